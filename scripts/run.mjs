@@ -1,0 +1,195 @@
+#!/usr/bin/env node
+// The one entry point behind `npm start`, `npm test` and the other scripts.
+//
+// It first makes sure the project runs on Node 24: when the running Node is
+// older, it installs Node 24 from the npm registry into .node/ and runs itself
+// again under it. Then it installs the dependencies when they are missing or
+// older than package-lock.json, and runs the task asked for.
+//
+// Written for any Node from 18 on, without dependencies, because it runs
+// before either is in place.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const REQUIRED_MAJOR = Number(readFileSync(path.join(ROOT, '.nvmrc'), 'utf8').trim());
+const LOCAL_NODE_DIR = path.join(ROOT, '.node');
+const IS_WINDOWS = process.platform === 'win32';
+
+function log(message) {
+  console.log(`\x1b[2m[orvel]\x1b[0m ${message}`);
+}
+
+function fail(message) {
+  console.error(`[orvel] ${message}`);
+  process.exit(1);
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    shell: IS_WINDOWS,
+    ...options,
+  });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+// --- Node 24 ---------------------------------------------------------------
+
+function nodePackageName() {
+  const platform = IS_WINDOWS ? 'win' : process.platform;
+  return `node-${platform}-${process.arch}`;
+}
+
+function localNodeBinDir() {
+  const pkg = path.join(LOCAL_NODE_DIR, 'node_modules', nodePackageName());
+  return IS_WINDOWS ? pkg : path.join(pkg, 'bin');
+}
+
+function ensureNode() {
+  const major = Number(process.versions.node.split('.')[0]);
+  if (major >= REQUIRED_MAJOR) return;
+  if (process.env.ORVEL_NODE_REEXEC) {
+    fail(`the Node in .node/ is ${process.versions.node}; expected ${REQUIRED_MAJOR}.`);
+  }
+  const binDir = localNodeBinDir();
+  const nodeBin = path.join(binDir, IS_WINDOWS ? 'node.exe' : 'node');
+  if (!existsSync(nodeBin)) {
+    log(
+      `Node ${process.versions.node} is older than ${REQUIRED_MAJOR}; installing Node ${REQUIRED_MAJOR} into .node/`,
+    );
+    const status = run('npm', [
+      'install',
+      '--prefix',
+      LOCAL_NODE_DIR,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      `${nodePackageName()}@${REQUIRED_MAJOR}`,
+    ]);
+    if (status !== 0 || !existsSync(nodeBin)) {
+      fail(
+        `could not install Node ${REQUIRED_MAJOR}. Install it yourself (see .nvmrc) and run the command again.`,
+      );
+    }
+  }
+  const env = {
+    ...process.env,
+    PATH: `${binDir}${path.delimiter}${process.env.PATH ?? ''}`,
+    // Native add-ons must build against the headers of the Node that runs them.
+    npm_config_nodedir: path.dirname(binDir),
+    ORVEL_NODE_REEXEC: '1',
+  };
+  const result = spawnSync(nodeBin, [fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env,
+  });
+  process.exit(result.status ?? 1);
+}
+
+// --- Dependencies ----------------------------------------------------------
+
+const STAMP = path.join(ROOT, 'node_modules', '.orvel-lock-hash');
+
+function lockHash() {
+  return createHash('sha256')
+    .update(readFileSync(path.join(ROOT, 'package-lock.json')))
+    .update(process.versions.node.split('.')[0])
+    .digest('hex');
+}
+
+function ensureDependencies() {
+  const wanted = lockHash();
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
+  log('installing dependencies (npm ci)');
+  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (status !== 0) fail('npm ci failed.');
+  writeFileSync(STAMP, wanted);
+}
+
+// --- Tasks -----------------------------------------------------------------
+
+const bin = (name) => path.join(ROOT, 'node_modules', '.bin', IS_WINDOWS ? `${name}.cmd` : name);
+
+const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Steps of `npm test`, in order; each is [name, command, args, options]. */
+const CHECKS = [
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
+  ['types', bin('tsc'), ['--noEmit']],
+  ['jest', bin('jest'), ['--ci']],
+  ['web export', bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }],
+];
+
+function test() {
+  const results = [];
+  for (const [name, command, args, options] of CHECKS) {
+    log(`── ${name}`);
+    const started = Date.now();
+    const status = run(command, args, options);
+    results.push({ name, status, seconds: (Date.now() - started) / 1000 });
+  }
+  log('── summary');
+  for (const { name, status, seconds } of results) {
+    log(`${status === 0 ? 'pass' : 'FAIL'}  ${name.padEnd(12)} ${seconds.toFixed(1)} s`);
+  }
+  return results.every((r) => r.status === 0) ? 0 : 1;
+}
+
+/** Starts long-running processes side by side and stops them all together. */
+function together(processes) {
+  const children = processes.map(([name, command, args, options]) => {
+    log(`starting ${name}`);
+    return spawn(command, args, { cwd: ROOT, stdio: 'inherit', shell: IS_WINDOWS, ...options });
+  });
+  const stop = () => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  return new Promise((resolve) => {
+    for (const child of children) {
+      child.on('exit', (code) => {
+        stop();
+        resolve(code ?? 0);
+      });
+    }
+  });
+}
+
+function start() {
+  return together([
+    [
+      'the Expo dev server (web on http://localhost:8081)',
+      bin('expo'),
+      ['start', '--web'],
+      { env: EXPO_ENV },
+    ],
+  ]);
+}
+
+const TASKS = {
+  test,
+  start,
+  export: () =>
+    run(bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }),
+};
+
+// --- Main ------------------------------------------------------------------
+
+ensureNode();
+const [task = 'test', ...rest] = process.argv.slice(2);
+if (!TASKS[task]) fail(`unknown task "${task}"; known: ${Object.keys(TASKS).join(', ')}`);
+ensureDependencies();
+Promise.resolve(TASKS[task](rest)).then(
+  (code) => process.exit(code ?? 0),
+  (error) => fail(error?.stack ?? String(error)),
+);
