@@ -1,6 +1,7 @@
 // Flat config on top of Expo's shared rules.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +12,11 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
     },
+  },
+  {
+    // Configuration files, scripts and tools run in Node.
+    files: ['*.config.js', 'jest/**', 'scripts/**', 'tools/**', 'bench/**', 'e2e/**'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Command-line tools, scripts, benchmarks and tests print on purpose.

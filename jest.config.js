@@ -1,9 +1,21 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Every file in jest/setup runs after the framework, in name order; each
+// concern (reanimated, platform doubles, translations…) has its own file.
+const setupDir = path.join(__dirname, 'jest', 'setup');
+const setupFiles = fs
+  .readdirSync(setupDir)
+  .filter((name) => /\.(ts|tsx|js)$/.test(name))
+  .sort()
+  .map((name) => `<rootDir>/jest/setup/${name}`);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup-env.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: setupFiles,
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/.node/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/.node/', '<rootDir>/dist/'],

@@ -127,6 +127,10 @@ const CHECKS = [
   ['types', bin('tsc'), ['--noEmit']],
   ['jest', bin('jest'), ['--ci']],
   ['web export', bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }],
+  // Browser end-to-end flows against the web export (needs Chromium on PATH).
+  ...(existsSync(path.join(ROOT, 'e2e', 'run.ts'))
+    ? [['e2e', process.execPath, ['e2e/run.ts']]]
+    : []),
 ];
 
 function test() {

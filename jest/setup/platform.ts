@@ -1,0 +1,24 @@
+// Doubles at the native boundary: Jest has no Keychain, no app lifecycle and
+// only a stub fetch, so these adapters get implementations that behave like
+// the real ones (including failing when a test says so).
+import { testAppState } from '@/platform/appState/testing';
+import { testSecureStore } from '@/platform/secureStore/testing';
+
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('@/platform/secureStore/testing').testSecureStore,
+}));
+
+jest.mock('@/platform/appState', () => ({
+  subscribeAppState: (listener: (state: string) => void) =>
+    jest.requireActual('@/platform/appState/testing').testAppState.subscribeAppState(listener),
+}));
+
+// Node's own fetch, from outside the test sandbox, so clients reach real local servers.
+jest.mock('@/platform/http', () => ({
+  httpFetch: jest.requireActual('vm').runInThisContext('fetch'),
+}));
+
+beforeEach(() => {
+  testSecureStore.reset();
+  testAppState.reset();
+});
