@@ -1,6 +1,7 @@
 // Doubles at the native boundary: Jest has no Keychain, no app lifecycle and
 // only a stub fetch, so these adapters get implementations that behave like
 // the real ones (including failing when a test says so).
+import { testAlerts } from '@/platform/alert/testing';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 
@@ -13,6 +14,11 @@ jest.mock('@/platform/appState', () => ({
     jest.requireActual('@/platform/appState/testing').testAppState.subscribeAppState(listener),
 }));
 
+jest.mock('@/platform/alert', () => ({
+  showAlert: (...args: Parameters<typeof testAlerts.showAlert>) =>
+    jest.requireActual('@/platform/alert/testing').testAlerts.showAlert(...args),
+}));
+
 // Node's own fetch, from outside the test sandbox, so clients reach real local servers.
 jest.mock('@/platform/http', () => ({
   httpFetch: jest.requireActual('vm').runInThisContext('fetch'),
@@ -21,4 +27,5 @@ jest.mock('@/platform/http', () => ({
 beforeEach(() => {
   testSecureStore.reset();
   testAppState.reset();
+  testAlerts.reset();
 });
