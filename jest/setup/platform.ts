@@ -15,8 +15,15 @@ jest.mock('@/platform/appState', () => ({
 }));
 
 jest.mock('@/platform/alert', () => ({
+  attachAlertHost: () => () => {},
   showAlert: (...args: Parameters<typeof testAlerts.showAlert>) =>
     jest.requireActual('@/platform/alert/testing').testAlerts.showAlert(...args),
+}));
+
+// Node's cryptographic source stands in for the native one.
+jest.mock('@/platform/crypto', () => ({
+  randomBytes: (count: number) =>
+    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
 }));
 
 // Node's own fetch, from outside the test sandbox, so clients reach real local servers.

@@ -37,3 +37,10 @@ it('reaches a real local server with the platform fetch', async () => {
     server.close();
   }
 });
+
+it('draws distinct random bytes', () => {
+  const { randomBytes } = jest.requireMock<typeof import('@/platform/crypto')>('@/platform/crypto');
+  const a = randomBytes(16);
+  expect(a).toHaveLength(16);
+  expect(Buffer.from(a).equals(Buffer.from(randomBytes(16)))).toBe(false);
+});

@@ -8,3 +8,10 @@ export type { AlertButton, AlertButtonStyle, AlertRequest } from './types';
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
 }
+
+/** Native alerts are drawn by the system; there is no host to attach. */
+export function attachAlertHost(
+  _host: (request: import('./types').AlertRequest) => void,
+): () => void {
+  return () => {};
+}

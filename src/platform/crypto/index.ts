@@ -1,0 +1,6 @@
+import * as ExpoCrypto from 'expo-crypto';
+
+/** `count` bytes from the platform's cryptographic random source. */
+export function randomBytes(count: number): Uint8Array {
+  return ExpoCrypto.getRandomBytes(count);
+}
