@@ -20,6 +20,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/.node/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/.node/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|react-native-reanimated|react-native-worklets|react-native-zeroconf|expo-speech-recognition))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|react-native-reanimated|react-native-worklets|react-native-zeroconf|expo-speech-recognition|fast-check|pure-rand))',
   ],
 };

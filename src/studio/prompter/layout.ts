@@ -1,0 +1,85 @@
+import { words } from './words';
+
+/** A run of one script line: white space, or a stretch between white space. */
+export interface Piece {
+  /** The run's exact characters. */
+  text: string;
+  /** Index in the script's words of the last word inside the run; null when it holds none. */
+  word: number | null;
+}
+
+/** One line of the script (blank lines too). */
+export interface Paragraph {
+  pieces: Piece[];
+  /** Index of the line's first word. */
+  start: number;
+  /** Index just after the line's last word; equal to `start` for a line without words. */
+  end: number;
+}
+
+export interface ScriptLayout {
+  paragraphs: Paragraph[];
+  /** The words of the whole script, as `words` gives them. */
+  words: string[];
+}
+
+/** One laid-out line of a paragraph's text, as the screen's text layout reports it. */
+export interface TextLine {
+  /** Top of the line within the paragraph. */
+  y: number;
+  /** Height of the line. */
+  h: number;
+  /** UTF-16 units of the line's text, trailing white space included. */
+  len: number;
+}
+
+const LINE_BREAKS = /\r\n?/g;
+const RUNS = /\s+|\S+/g;
+const WHITE_SPACE = /^\s/;
+
+/**
+ * Cuts a script into paragraphs and runs, so the player can dim what was
+ * read and find the line of any word. Runs once per script text.
+ */
+export function layoutScript(text: string, locale?: string): ScriptLayout {
+  const all: string[] = [];
+  const paragraphs: Paragraph[] = [];
+  for (const line of text.replace(LINE_BREAKS, '\n').split('\n')) {
+    const start = all.length;
+    const pieces: Piece[] = [];
+    for (const run of line.match(RUNS) ?? []) {
+      if (WHITE_SPACE.test(run)) {
+        pieces.push({ text: run, word: null });
+        continue;
+      }
+      const found = words(run, locale);
+      if (found.length === 0) {
+        pieces.push({ text: run, word: null });
+        continue;
+      }
+      pieces.push({ text: run, word: all.length + found.length - 1 });
+      for (const word of found) all.push(word);
+    }
+    paragraphs.push({ pieces, start, end: all.length });
+  }
+  return { paragraphs, words: all };
+}
+
+/**
+ * The index of the laid-out line that holds the word, or −1 without lines.
+ * Offsets count UTF-16 units, the unit of `TextLine.len`.
+ */
+export function lineOfWord(paragraph: Paragraph, word: number, lines: readonly TextLine[]): number {
+  if (lines.length === 0) return -1;
+  let offset = 0;
+  for (const piece of paragraph.pieces) {
+    if (piece.word !== null && piece.word >= word) break;
+    offset += piece.text.length;
+  }
+  let sum = 0;
+  for (let i = 0; i < lines.length; i += 1) {
+    sum += lines[i].len;
+    if (sum > offset) return i;
+  }
+  return lines.length - 1;
+}
