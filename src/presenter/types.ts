@@ -1,0 +1,180 @@
+import type {
+  BibleVersion,
+  Capability,
+  ClearLayer,
+  CueSlide,
+  CueSummary,
+  Layer,
+  LowerThird,
+  MediaAction,
+  MediaFolder,
+  MediaItem,
+  OutputScreen,
+  PreviewFrame,
+  SearchResult,
+  SearchScope,
+  Song,
+  SongDraft,
+} from './protocol';
+
+export type PresenterStatus =
+  'disconnected' | 'connecting' | 'connected' | 'reconnecting' | 'error';
+export type Approval = 'unknown' | 'pending' | 'approved' | 'denied';
+export type ProfileStatus = 'none' | 'awaiting' | 'received';
+
+/** The output preview as the last `preview` event gave it. */
+export interface Preview {
+  cueID: string | null;
+  slideIndex: number;
+  rev: number;
+  current: PreviewFrame | null;
+  next: PreviewFrame | null;
+}
+
+/** One folder listing of the presenter's media. */
+export interface MediaLibrary {
+  folderID: string | null;
+  folders: MediaFolder[];
+  items: MediaItem[];
+}
+
+/** Live media playback; absent (null in the state) while no media is live. */
+export interface MediaState {
+  itemID: string;
+  playing: boolean;
+  positionSec: number;
+  durationSec: number;
+  loop: boolean;
+}
+
+export interface LowerThirds {
+  items: LowerThird[];
+  activeID: string | null;
+}
+
+/** An update the presenter refused because the edit started from an older revision. */
+export interface SongConflict {
+  id: string;
+  rev: number;
+}
+
+/** The last cue that was live, kept so that the remote can project it again after a clear. */
+export interface LastCue {
+  cueID: string;
+  cueTitle: string;
+  slides: CueSlide[];
+}
+
+/** The screen message as this phone last set it. */
+export interface ScreenMessage {
+  text: string;
+  on: boolean;
+}
+
+/** One presenter found on the local network. */
+export interface DiscoveredPresenter {
+  id: string;
+  name: string;
+  host: string;
+  port: number;
+  instanceID?: string;
+}
+
+export interface LiveFields {
+  cueID: string | null;
+  slideIndex: number;
+  slideCount: number;
+  cueTitle: string | null;
+  isBlank: boolean;
+  isLive: boolean;
+  /** Null when the presenter does not report cleared layers. */
+  clearedLayers: Layer[] | null;
+  cueSlides: CueSlide[];
+}
+
+export interface SessionFields {
+  protocol: number;
+  server: string | null;
+  httpBase: string | null;
+  capabilities: string[];
+  preview: Preview | null;
+  media: MediaLibrary | null;
+  mediaLoading: boolean;
+  mediaState: MediaState | null;
+  cues: CueSummary[];
+  cuesLoading: boolean;
+  songs: Record<string, Song>;
+  songConflict: SongConflict | null;
+  lowerThirds: LowerThirds | null;
+  approval: Approval;
+}
+
+export interface ConnectionFields {
+  status: PresenterStatus;
+  host: string | null;
+  demo: boolean;
+  profileStatus: ProfileStatus;
+  lastError: string | null;
+  discovered: DiscoveredPresenter[];
+  scanning: boolean;
+  discoverySupported: boolean;
+}
+
+export interface OtherFields {
+  lastCue: LastCue | null;
+  message: ScreenMessage;
+  searchScope: SearchScope;
+  searchResults: SearchResult[];
+  searching: boolean;
+  bibleVersions: BibleVersion[];
+  screens: OutputScreen[];
+}
+
+export type PresenterData = ConnectionFields & LiveFields & SessionFields & OtherFields;
+
+export interface SearchExtras {
+  mode?: 'reference' | 'keyword';
+  translation?: string;
+}
+
+export interface PresenterActions {
+  /** True when the presenter listed exactly this capability. */
+  can: (capability: Capability | string) => boolean;
+
+  restoreHost: () => Promise<void>;
+  connect: (host: string, port?: number) => void;
+  retryNow: () => void;
+  disconnect: () => void;
+  startDemo: () => void;
+
+  startScan: () => void;
+  rescan: () => void;
+  stopScan: () => void;
+
+  prev: () => void;
+  next: () => void;
+  go: (cueID: string, slideIndex: number) => void;
+  blank: (on: boolean) => void;
+  clear: (layer: ClearLayer) => void;
+  restore: (layer: Layer) => void;
+  getState: () => void;
+  search: (scope: SearchScope, query: string, extras?: SearchExtras) => void;
+  present: (itemID: string, kind: string) => void;
+  getCue: (cueID: string) => void;
+  getCues: () => void;
+  getScreens: () => void;
+  configureScreen: (id: string, changes: Partial<Omit<OutputScreen, 'id'>>) => void;
+  resetScreens: () => void;
+  getPreview: () => void;
+  getMedia: (folderID?: string | null) => void;
+  mediaControl: (action: MediaAction, positionSec?: number) => void;
+  getSong: (id: string) => void;
+  createSong: (song: SongDraft) => void;
+  updateSong: (id: string, baseRev: number, song: SongDraft) => void;
+  deleteSong: (id: string, baseRev?: number) => void;
+  triggerLowerThird: (lowerThirdID: string) => void;
+  hideLowerThird: () => void;
+  setMessage: (text: string, on: boolean) => void;
+}
+
+export type PresenterState = PresenterData & PresenterActions;
