@@ -1,0 +1,16 @@
+import { files } from '../files';
+import { httpFetch } from '../http';
+import type { UploadFile } from './types';
+
+export type { UploadFile, UploadRequest, UploadResponse } from './types';
+
+/** Browsers have no background uploader: the file's bytes go out as an ordinary request. */
+export const uploadFile: UploadFile = async ({ url, fileUri, headers }) => {
+  const bytes = await files.readBytes(fileUri);
+  const response = await httpFetch(url, {
+    method: 'POST',
+    headers,
+    body: bytes as Uint8Array<ArrayBuffer>,
+  });
+  return { status: response.status, body: await response.text() };
+};

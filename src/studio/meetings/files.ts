@@ -1,0 +1,151 @@
+import { now } from '@/platform/clock';
+import { randomBytes } from '@/platform/crypto';
+import { files } from '@/platform/files';
+
+/** Location in the document directory made of the parts. */
+export function docPath(...parts: string[]): string {
+  return files.documentDirectory() + parts.join('/');
+}
+
+/** Whether something exists at the location; false when the platform can't tell. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    return await files.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+/** Creates the folder (with missing parents) unless something is there already; gives its location. */
+export async function ensureDir(name: string): Promise<string> {
+  const path = docPath(name);
+  if (!(await fileExists(path))) await files.makeDirectory(path);
+  return path;
+}
+
+/** Deletes the file; failures are ignored, since nothing can be done about them. */
+export async function removeFile(path: string): Promise<void> {
+  try {
+    await files.delete(path);
+  } catch {
+    // a file that can't be deleted stays; the caller goes on
+  }
+}
+
+/** Moves a file, replacing whatever was at `to`; a failed move reaches the caller. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  await removeFile(to);
+  await files.move(from, to);
+}
+
+/** Entry names of a folder; empty when it is missing or can't be read. */
+export async function listDir(path: string): Promise<string[]> {
+  try {
+    return await files.list(path);
+  } catch {
+    return [];
+  }
+}
+
+/** Size and time of a file, or null when there is none or it can't be read. */
+export async function fileInfo(path: string): Promise<{ size: number; modifiedAt: number } | null> {
+  try {
+    const found = await files.stat(path);
+    return found && !found.isDirectory ? { size: found.size, modifiedAt: found.modifiedAt } : null;
+  } catch {
+    return null;
+  }
+}
+
+const tails = new Map<string, Promise<void>>();
+
+/**
+ * Runs `task` after every task queued earlier for the same key has settled,
+ * so work on one file never interleaves. The result (or failure) is the
+ * task's own; a failed task doesn't stop the ones queued after it.
+ */
+export function queueFor<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const previous = tails.get(key) ?? Promise.resolve();
+  const result = previous.then(task);
+  const tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  tails.set(key, tail);
+  void tail.then(() => {
+    if (tails.get(key) === tail) tails.delete(key);
+  });
+  return result;
+}
+
+const TMP = '.tmp';
+
+async function parseFile(path: string): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  try {
+    return { ok: true, value: JSON.parse(await files.readText(path)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The file's JSON, or `fallback` when it is missing or unreadable. Reads wait
+ * for earlier writes of the same file. When only a complete ".tmp" file is
+ * left (a write cut off between its delete and its move), that content is
+ * the latest written, so it is put back in place and returned.
+ */
+export function readJson<T>(path: string, fallback: T): Promise<T> {
+  return queueFor(path, async () => {
+    if (await fileExists(path)) {
+      const main = await parseFile(path);
+      return main.ok ? (main.value as T) : fallback;
+    }
+    const tmp = path + TMP;
+    if (!(await fileExists(tmp))) return fallback;
+    const left = await parseFile(tmp);
+    if (!left.ok) return fallback;
+    try {
+      await files.move(tmp, path);
+    } catch {
+      // read again next time from the same ".tmp"
+    }
+    return left.value as T;
+  });
+}
+
+/**
+ * Rewrites the file whole: the JSON goes to path + ".tmp", the old file is
+ * deleted, the ".tmp" file is moved in its place. Writes of one file run one
+ * after another. A function value is called when the write runs, so a write
+ * queued behind another stores the data as it then stands; when it gives
+ * undefined the write is skipped.
+ */
+export function writeJson(path: string, value: unknown): Promise<void> {
+  return queueFor(path, async () => {
+    const current: unknown = typeof value === 'function' ? (value as () => unknown)() : value;
+    if (current === undefined) return;
+    const tmp = path + TMP;
+    await files.writeText(tmp, JSON.stringify(current));
+    await removeFile(path);
+    await files.move(tmp, path);
+  });
+}
+
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** `count` characters from the cryptographic source, each of the 36 equally likely. */
+function randomBase36(count: number): string {
+  let out = '';
+  while (out.length < count) {
+    for (const byte of randomBytes(count * 2)) {
+      // 252 = 7 × 36: bytes above it would favour the first characters
+      if (byte < 252 && out.length < count) out += BASE36[byte % 36];
+    }
+  }
+  return out;
+}
+
+/** prefix-time-random: sorts by time and stays unique within one millisecond. */
+export function newId(prefix: string): string {
+  return `${prefix}-${now().toString(36)}-${randomBase36(8)}${randomBase36(8)}`;
+}
