@@ -1,0 +1,139 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CATALOGUES, createTranslator, LANGUAGES } from '@/i18n';
+
+type Tree = { [name: string]: string | Tree };
+
+/** Every text of a catalogue by its dotted key path. */
+function texts(tree: Tree, prefix = ''): Map<string, unknown> {
+  const found = new Map<string, unknown>();
+  for (const [name, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${name}` : name;
+    if (value !== null && typeof value === 'object') {
+      for (const [inner, text] of texts(value, path)) found.set(inner, text);
+    } else {
+      found.set(path, value);
+    }
+  }
+  return found;
+}
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\{\s*([^}]*?)\s*\}\}/g)].map((match) => match[1]).sort();
+}
+
+const english = texts(CATALOGUES.en as unknown as Tree);
+const translations = Object.entries(CATALOGUES)
+  .filter(([code]) => code !== 'en')
+  .map(([code, catalogue]) => [code, texts(catalogue as unknown as Tree)] as const);
+
+const PRODUCT_NAMES = ['Orvel Presenter Remote', 'Orvel Presenter', 'Orvel'];
+
+/**
+ * Texts that read the same as English on purpose, each with its reason.
+ * Anything else identical to English is a sentence left untranslated.
+ */
+const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
+  '*': { 'connect.brand': 'the product name stays untranslated' },
+};
+
+function sameOnPurpose(code: string, key: string): boolean {
+  return key in SAME_AS_ENGLISH['*'] || key in (SAME_AS_ENGLISH[code] ?? {});
+}
+
+describe('the English catalogue', () => {
+  it('holds a non-empty text at every key', () => {
+    for (const [key, text] of english) {
+      expect([key, typeof text === 'string' && text.trim().length > 0]).toEqual([key, true]);
+    }
+  });
+
+  it('has no plural variants, so a {{count}} text is one text for every count', () => {
+    const suffixed = [...english.keys()].filter((key) =>
+      /_(zero|one|two|few|many|other)$/.test(key),
+    );
+    expect(suffixed).toEqual([]);
+  });
+});
+
+describe('the registered catalogues', () => {
+  it('are all languages of the list', () => {
+    const codes = LANGUAGES.map((language) => language.code as string);
+    expect(Object.keys(CATALOGUES).filter((code) => !codes.includes(code))).toEqual([]);
+  });
+
+  it('include every catalogue file that is bundled', () => {
+    const files = readdirSync(join(__dirname, '..', 'locales'))
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => name.replace(/\.json$/, ''));
+    expect(Object.keys(CATALOGUES).sort()).toEqual(files.sort());
+  });
+
+  it.each(Object.keys(CATALOGUES))(
+    '%s: cues.slides reads the same word for a count of 1 and of 5',
+    (code) => {
+      const translator = createTranslator(code);
+      const one = translator.t('cues.slides', { count: 1 });
+      const five = translator.t('cues.slides', { count: 5 });
+      expect(one).toContain('1');
+      expect(one.replace('1', '#')).toBe(five.replace('5', '#'));
+    },
+  );
+});
+
+// A placeholder row keeps `describe.each` valid while English is the only catalogue.
+describe.each(translations.length ? translations : [['(none yet)', english] as const])(
+  'the %s catalogue',
+  (code, catalogue) => {
+    it('has exactly the key paths of English', () => {
+      expect([...catalogue.keys()].sort()).toEqual([...english.keys()].sort());
+    });
+
+    it('keeps the placeholders of every English text', () => {
+      const differing = [...english]
+        .filter(([key]) => catalogue.has(key))
+        .filter(
+          ([key, text]) =>
+            placeholders(String(catalogue.get(key))).join() !== placeholders(String(text)).join(),
+        )
+        .map(([key]) => key);
+      expect(differing).toEqual([]);
+    });
+
+    it('has no empty text', () => {
+      const empty = [...catalogue]
+        .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
+        .map(([key]) => key);
+      expect(empty).toEqual([]);
+    });
+
+    it('leaves no text the same as English except on purpose', () => {
+      if (code === '(none yet)') return;
+      const untranslated = [...english]
+        .filter(([key, text]) => catalogue.get(key) === text && !sameOnPurpose(code, key))
+        .map(([key]) => key);
+      expect(untranslated).toEqual([]);
+    });
+
+    it('lists as the same as English only texts that still are', () => {
+      if (code === '(none yet)') return;
+      const stale = Object.keys(SAME_AS_ENGLISH[code] ?? {}).filter(
+        (key) => catalogue.get(key) !== english.get(key),
+      );
+      expect(stale).toEqual([]);
+    });
+
+    it('keeps the product name wherever English has it', () => {
+      const lost = [...english]
+        .filter(([, text]) => typeof text === 'string')
+        .flatMap(([key, text]) =>
+          PRODUCT_NAMES.filter((name) => String(text).includes(name))
+            .slice(0, 1)
+            .filter((name) => !String(catalogue.get(key)).includes(name))
+            .map((name) => `${key}: ${name}`),
+        );
+      expect(lost).toEqual([]);
+    });
+  },
+);

@@ -1,0 +1,83 @@
+import { createTranslator, currentLanguage, i18n, t } from '@/i18n';
+import { testDirection } from '@/platform/direction/testing';
+import { testLocalization } from '@/platform/localization/testing';
+
+describe('the app translator', () => {
+  it.each([
+    [['it-IT'], 'en'],
+    [[], 'en'],
+  ])('starts, with device locales %j, in %s', (locales, expected) => {
+    testLocalization.locales = locales;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('@/i18n') as typeof import('@/i18n');
+      expect(fresh.currentLanguage()).toBe(expected);
+      expect(fresh.t('remote.title')).toBe('Remote');
+    });
+  });
+
+  it('allows right-to-left layouts as soon as it loads', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/i18n');
+    });
+    expect(testDirection.allowed).toBe(true);
+  });
+
+  it('inserts values verbatim, markup characters included', () => {
+    expect(t('a11y.editSong', { title: 'Rock & <Roll> "live"' })).toBe('Edit Rock & <Roll> "live"');
+    expect(t('remote.slidePosition', { current: 3, total: 12 })).toBe('Slide 3 of 12');
+  });
+
+  it('falls back to English for a language without a catalogue', async () => {
+    await i18n.changeLanguage('it');
+    expect(currentLanguage()).toBe('it');
+    expect(t('cues.unsupported')).toBe('This presenter doesn’t support the cue list.');
+  });
+
+  it('tells the platform which language the texts are in', async () => {
+    await i18n.changeLanguage('fr');
+    expect(testDirection.languageTag).toBe('fr');
+  });
+});
+
+describe('a text with {{count}}', () => {
+  const realIntl = globalThis.Intl;
+  const realPluralRules = Intl.PluralRules;
+
+  afterEach(() => {
+    globalThis.Intl = realIntl;
+    Object.assign(Intl, { PluralRules: realPluralRules });
+    jest.restoreAllMocks();
+  });
+
+  const engines: [string, () => void][] = [
+    ['with plural rules', () => {}],
+    [
+      'without Intl.PluralRules',
+      () => {
+        // @ts-expect-error: an engine that lacks it
+        delete Intl.PluralRules;
+      },
+    ],
+    [
+      'without Intl',
+      () => {
+        // @ts-expect-error: an engine that lacks it
+        delete globalThis.Intl;
+      },
+    ],
+  ];
+
+  it.each(engines)('reads the same for every count, silently, %s', (_engine, strip) => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    strip();
+    const translator = createTranslator('en');
+    const texts = [0, 1, 2, 5].map((count) => translator.t('cues.slides', { count }));
+    globalThis.Intl = realIntl;
+    expect(texts).toEqual(['0 slides', '1 slides', '2 slides', '5 slides']);
+    expect(printed).not.toHaveBeenCalled();
+    expect(warned).not.toHaveBeenCalled();
+  });
+});

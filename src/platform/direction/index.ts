@@ -1,0 +1,16 @@
+import { I18nManager } from 'react-native';
+
+import type { LayoutDirection } from './types';
+
+export type { LayoutDirection } from './types';
+
+// React Native reads the direction once when it starts; it stays for the run.
+const runIsRTL = I18nManager.getConstants().isRTL;
+
+export const direction: LayoutDirection = {
+  isRTL: () => runIsRTL,
+  allowRTL: (allow) => I18nManager.allowRTL(allow),
+  forceRTL: (force) => I18nManager.forceRTL(force),
+  // Native text views pick their script from the strings themselves.
+  setLanguageTag: () => {},
+};

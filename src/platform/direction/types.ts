@@ -1,0 +1,15 @@
+/**
+ * The layout direction. The direction in force is fixed when the app starts;
+ * the allowed and forced settings are kept by the platform and take effect at
+ * the next start (on the web, the next load of the page).
+ */
+export interface LayoutDirection {
+  /** True when this run lays out right to left. Never changes during a run. */
+  isRTL(): boolean;
+  /** Whether a right-to-left device locale may turn the layout right to left. */
+  allowRTL(allow: boolean): void;
+  /** Right to left whatever the device locale, from the next start on. */
+  forceRTL(force: boolean): void;
+  /** Tells the platform which language the texts are in (the page's `lang` on the web). */
+  setLanguageTag(code: string): void;
+}
