@@ -169,7 +169,28 @@ function together(processes) {
   });
 }
 
+const BACKEND_CLI = path.join(ROOT, 'tools', 'backend-sim', 'cli.ts');
+
+/**
+ * The local stand-in for the identity service and the backend runs beside the
+ * dev server but does not tie it down: when it cannot start (say another copy
+ * already holds its port) the dev server keeps running.
+ */
+function startBackendCompanion() {
+  if (!existsSync(BACKEND_CLI)) return null;
+  log('starting the backend stand-in (http://127.0.0.1:8787)');
+  const child = spawn(process.execPath, [BACKEND_CLI], { cwd: ROOT, stdio: 'inherit' });
+  child.on('exit', (code) => {
+    if (code) log(`the backend stand-in stopped (exit ${code}); the app keeps running`);
+  });
+  process.on('exit', () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  });
+  return child;
+}
+
 function start() {
+  startBackendCompanion();
   return together([
     [
       'the Expo dev server (web on http://localhost:8081)',
@@ -185,6 +206,7 @@ const TASKS = {
   start,
   export: () =>
     run(bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }),
+  backend: (args) => run(process.execPath, [BACKEND_CLI, ...args]),
 };
 
 // --- Main ------------------------------------------------------------------
