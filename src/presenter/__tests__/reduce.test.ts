@@ -1,0 +1,386 @@
+import {
+  approvalFromEvent,
+  backoffDelay,
+  isCurrentSearch,
+  LIVE_DEFAULTS,
+  normalizeLayers,
+  reduceState,
+  SESSION_DEFAULTS,
+} from '../store';
+import { reduceEvent } from '../reduce';
+import type { PresenterEvent } from '../protocol';
+import type { LastCue, PresenterData } from '../types';
+
+const slides = [{ index: 0, label: 'Verse 1' }, { index: 1 }];
+const last: LastCue = { cueID: 'amazing-grace', cueTitle: 'Amazing Grace', slides };
+
+describe('reduceState', () => {
+  it('keeps the last cue with its slides when nothing is live', () => {
+    const reduced = reduceState(last, { type: 'state', cueID: null, slideIndex: 2 });
+    expect(reduced).toEqual({
+      cueID: null,
+      lastCue: last,
+      slideIndex: 2,
+      slideCount: 0,
+      cueTitle: null,
+      isBlank: false,
+      isLive: false,
+      clearedLayers: null,
+    });
+    expect(reduced.lastCue).toBe(last);
+  });
+
+  it('starts a new cue with no slides until its cue event', () => {
+    const reduced = reduceState(last, { type: 'state', cueID: 'john-3', cueTitle: 'John 3' });
+    expect(reduced.lastCue).toEqual({ cueID: 'john-3', cueTitle: 'John 3', slides: [] });
+    expect(reduced).not.toHaveProperty('cueSlides');
+  });
+
+  it('takes a new title for the same cue and keeps its slides', () => {
+    const reduced = reduceState(last, {
+      type: 'state',
+      cueID: 'amazing-grace',
+      cueTitle: 'Amazing Grace (My Chains Are Gone)',
+    });
+    expect(reduced.lastCue).toEqual({ ...last, cueTitle: 'Amazing Grace (My Chains Are Gone)' });
+  });
+
+  it.each([
+    [
+      { type: 'state' },
+      {
+        cueID: null,
+        slideIndex: 0,
+        slideCount: 0,
+        cueTitle: null,
+        isBlank: false,
+        isLive: false,
+        clearedLayers: null,
+      },
+    ],
+    [
+      {
+        type: 'state',
+        cueID: 'c1',
+        slideIndex: 3,
+        slideCount: 5,
+        isBlank: true,
+        isLive: true,
+        clearedLayers: [],
+      },
+      {
+        cueID: 'c1',
+        slideIndex: 3,
+        slideCount: 5,
+        cueTitle: null,
+        isBlank: true,
+        isLive: true,
+        clearedLayers: [],
+      },
+    ],
+    [
+      {
+        type: 'state',
+        cueID: 7,
+        cueTitle: false,
+        slideIndex: '2',
+        slideCount: NaN,
+        isBlank: 'yes',
+        isLive: 1,
+        clearedLayers: 'slide',
+      },
+      {
+        cueID: null,
+        slideIndex: 0,
+        slideCount: 0,
+        cueTitle: null,
+        isBlank: false,
+        isLive: false,
+        clearedLayers: null,
+      },
+    ],
+  ])('reduces %j', (event, expected) => {
+    expect(reduceState(null, event)).toMatchObject(expected);
+  });
+
+  it('gives a missing title as an empty one in the last cue', () => {
+    expect(reduceState(null, { type: 'state', cueID: 'c1' }).lastCue).toEqual({
+      cueID: 'c1',
+      cueTitle: '',
+      slides: [],
+    });
+  });
+});
+
+describe('normalizeLayers', () => {
+  it.each([
+    [
+      ['props', 'slide', 'props', 'stage'],
+      ['lowerThird', 'slide'],
+    ],
+    [
+      ['messages', 'media', 'lowerThird', 'slide'],
+      ['messages', 'media', 'lowerThird', 'slide'],
+    ],
+    [[], []],
+    [[1, null, {}, 'all'], []],
+    [undefined, null],
+    [null, null],
+    ['slide', null],
+  ])('%j → %j', (input, expected) => {
+    expect(normalizeLayers(input)).toEqual(expected);
+  });
+});
+
+describe('isCurrentSearch', () => {
+  const sent = { scope: 'song', query: 'grace' };
+  it.each([
+    [null, { scope: 'song', query: 'grace' }, false],
+    [sent, { scope: 'song', query: '  grace ' }, true],
+    [sent, { scope: 'song' }, true],
+    [sent, { scope: 'song', query: null }, true],
+    [sent, { scope: 'song', query: 'Grace' }, false],
+    [sent, { scope: 'bible', query: 'grace' }, false],
+    [sent, { scope: 'song', query: 'gra' }, false],
+    [{ scope: 'song', query: ' grace ' }, { scope: 'song', query: 'grace' }, true],
+  ])('sent %j, results %j → %p', (current, event, expected) => {
+    expect(isCurrentSearch(current, { type: 'searchResults', results: [], ...event })).toBe(
+      expected,
+    );
+  });
+});
+
+describe('approvalFromEvent', () => {
+  it.each([
+    ['unknown', { type: 'profile', user: null }, 'approved'],
+    ['denied', { type: 'profile', user: null }, 'approved'],
+    ['unknown', { type: 'pairing', status: 'pending' }, 'pending'],
+    ['pending', { type: 'pairing', status: 'denied' }, 'denied'],
+    ['denied', { type: 'pairing', status: 'approved' }, 'approved'],
+    ['unknown', { type: 'pairing', status: 'maybe' }, null],
+    ['unknown', { type: 'pairing' }, null],
+    ['unknown', { type: 'error', code: 'remote.notApproved' }, 'pending'],
+    ['approved', { type: 'error', code: 'remote.notApproved' }, 'pending'],
+    ['denied', { type: 'error', code: 'remote.notApproved' }, 'denied'],
+    ['unknown', { type: 'error', code: 'song.missing', message: 'No such song' }, null],
+    ['unknown', { type: 'error' }, null],
+    ['pending', { type: 'state' }, null],
+  ])('%s + %j → %p', (current, event, expected) => {
+    expect(approvalFromEvent(current as never, event as PresenterEvent)).toBe(expected);
+  });
+});
+
+describe('backoffDelay', () => {
+  it.each([
+    [0, 500],
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [4, 8000],
+    [5, 8000],
+    [50, 8000],
+    [-1, 500],
+  ])('attempt %p waits %p ms', (attempt, ms) => {
+    expect(backoffDelay(attempt)).toBe(ms);
+  });
+});
+
+function baseState(over: Partial<PresenterData> = {}): PresenterData {
+  return {
+    status: 'connected',
+    host: '192.168.1.20',
+    demo: false,
+    profileStatus: 'none',
+    lastError: null,
+    discovered: [],
+    scanning: false,
+    discoverySupported: true,
+    ...LIVE_DEFAULTS,
+    ...SESSION_DEFAULTS,
+    lastCue: null,
+    message: { text: '', on: false },
+    searchScope: 'song',
+    searchResults: [],
+    searching: false,
+    bibleVersions: [],
+    screens: [],
+    ...over,
+  };
+}
+
+const reduce = (state: PresenterData, event: object, refusal = false) =>
+  reduceEvent(state, event as PresenterEvent, {
+    currentSearch: { scope: 'song', query: 'grace' },
+    refusal,
+  });
+
+const aSong = { id: 's1', title: 'Amazing Grace', rev: 4, sections: [], arrangement: [] };
+
+describe('reduceEvent', () => {
+  it('takes the slides of the live cue and of the last cue, and nothing of any other cue', () => {
+    const state = baseState({ cueID: 'c1', lastCue: { cueID: 'c1', cueTitle: 'One', slides: [] } });
+    const reduced = reduce(state, {
+      type: 'cue',
+      cueID: 'c1',
+      slides: [{ index: 0 }, { label: 'x' }],
+    });
+    expect(reduced.cueSlides).toEqual([{ index: 0 }, { index: 1, label: 'x' }]);
+    expect(reduced.lastCue).toEqual({ cueID: 'c1', cueTitle: 'One', slides: reduced.cueSlides });
+    expect(reduce(state, { type: 'cue', cueID: 'other', slides: [{ index: 0 }] })).toEqual({});
+  });
+
+  it('clears the media card for a mediaState without an item and replaces it whole otherwise', () => {
+    const playing = baseState({
+      mediaState: { itemID: 'm1', playing: true, positionSec: 3, durationSec: 9, loop: true },
+    });
+    expect(reduce(playing, { type: 'mediaState', itemID: null })).toEqual({ mediaState: null });
+    expect(reduce(playing, { type: 'mediaState', itemID: 'm2', playing: true })).toEqual({
+      mediaState: { itemID: 'm2', playing: true, positionSec: 0, durationSec: 0, loop: false },
+    });
+  });
+
+  it('stores a conflict with the presenter’s song, which a later song or songSaved clears', () => {
+    const conflicted = reduce(baseState(), {
+      type: 'songConflict',
+      id: 's1',
+      rev: 5,
+      song: { ...aSong, rev: 5 },
+    });
+    expect(conflicted.songConflict).toEqual({ id: 's1', rev: 5 });
+    expect(conflicted.songs!.s1.rev).toBe(5);
+    const state = baseState(conflicted);
+    expect(reduce(state, { type: 'song', song: aSong }).songConflict).toBeNull();
+    expect(reduce(state, { type: 'songSaved' })).toEqual({ songConflict: null });
+  });
+
+  it('removes a deleted song without touching the map it came from', () => {
+    const state = baseState({ songs: { s1: aSong, s2: { ...aSong, id: 's2' } } });
+    expect(Object.keys(reduce(state, { type: 'songDeleted', id: 's1' }).songs!)).toEqual(['s2']);
+    expect(Object.keys(state.songs)).toEqual(['s1', 's2']);
+  });
+
+  it('ends a search on any error, and keeps a refusal’s message out of lastError', () => {
+    const state = baseState({ searching: true });
+    expect(
+      reduce(state, { type: 'error', code: 'remote.notApproved', message: 'Not approved' }, true),
+    ).toEqual({
+      searching: false,
+    });
+    expect(reduce(state, { type: 'error', message: 'Song is locked' })).toEqual({
+      lastError: 'Song is locked',
+      searching: false,
+    });
+    expect(reduce(state, { type: 'error' })).toEqual({ lastError: null, searching: false });
+  });
+
+  it('reads hello with defaults for what is missing', () => {
+    expect(reduce(baseState(), { type: 'hello', protocol: 2 })).toEqual({
+      protocol: 2,
+      server: null,
+      httpBase: null,
+      capabilities: [],
+    });
+  });
+
+  it.each([
+    [{ type: 'song' }],
+    [{ type: 'song', song: 5 }],
+    [{ type: 'song', song: { title: 'no id' } }],
+    [{ type: 'songConflict', id: 's1', rev: 2 }],
+    [{ type: 'songDeleted' }],
+    [{ type: 'cue', cueID: 3, slides: [] }],
+    [{ type: 'cue', cueID: 'c1' }],
+    [{ type: 'cues', cues: 'none' }],
+    [{ type: 'screens', screens: {} }],
+    [{ type: 'bibleVersions' }],
+    [{ type: 'searchResults', scope: 'song', query: 'grace', results: null }],
+    [{ type: 'somethingNew', song: aSong }],
+  ])('ignores the malformed or unknown %j', (event) => {
+    expect(reduce(baseState({ cueID: 'c1' }), event)).toEqual({});
+  });
+
+  it.each([
+    [
+      { type: 'hello', protocol: '2', server: 9, capabilities: ['cues', 4, null, 'pairing'] },
+      { protocol: 0, server: null, httpBase: null, capabilities: ['cues', 'pairing'] },
+    ],
+    [
+      {
+        type: 'cues',
+        cues: [
+          { id: 'c1', title: 'Welcome', kind: 'announcement', slideCount: '3' },
+          { title: 'no id' },
+          'x',
+        ],
+      },
+      { cues: [{ id: 'c1', title: 'Welcome', kind: 'announcement' }], cuesLoading: false },
+    ],
+    [
+      {
+        type: 'screens',
+        screens: [{ id: 'a', name: 'Hall', role: 'ceiling', enabled: 'true', width: 1920 }],
+      },
+      { screens: [{ id: 'a', name: 'Hall', role: 'output', enabled: false, width: 1920 }] },
+    ],
+    [
+      { type: 'lowerThirds', items: 'x', activeID: 3 },
+      { lowerThirds: { items: [], activeID: null } },
+    ],
+    [
+      {
+        type: 'mediaLibrary',
+        folderID: 1,
+        items: [
+          { id: 'v', name: 'Intro', mediaType: 'video', thumbnailUrl: 'http://h/t.jpg' },
+          { id: 'p', mediaType: 'pdf' },
+        ],
+      },
+      {
+        media: {
+          folderID: null,
+          folders: [],
+          items: [{ id: 'v', name: 'Intro', mediaType: 'video', thumbnailUrl: 'http://h/t.jpg' }],
+        },
+        mediaLoading: false,
+      },
+    ],
+    [
+      { type: 'preview', current: { url: 7 }, next: { url: 'http://h/next.jpg' } },
+      {
+        preview: {
+          cueID: null,
+          slideIndex: 0,
+          rev: 0,
+          current: null,
+          next: { url: 'http://h/next.jpg' },
+        },
+      },
+    ],
+    [
+      {
+        type: 'song',
+        song: {
+          id: 's9',
+          title: 3,
+          rev: 'x',
+          sections: [{ id: 'v1', lines: ['a', 2] }, {}],
+          arrangement: ['v1', 5],
+        },
+      },
+      {
+        songs: {
+          s9: {
+            id: 's9',
+            title: '',
+            rev: 0,
+            sections: [{ id: 'v1', label: '', lines: ['a'] }],
+            arrangement: ['v1'],
+          },
+        },
+        songConflict: null,
+      },
+    ],
+  ])('keeps the state’s types true for %j', (event, expected) => {
+    expect(reduce(baseState(), event)).toEqual(expected);
+  });
+});

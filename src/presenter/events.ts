@@ -1,0 +1,66 @@
+import { useAuth } from '@/account/auth';
+
+import { approvalFromEvent } from './approval';
+import { profile, type Fields } from './fields';
+import { getDeviceId, getDeviceName } from './identity';
+import type { PresenterEvent } from './protocol';
+import { reduceEvent } from './reduce';
+import { cancelTimer, command, session, store } from './session';
+
+/** The event callback of every client. Nothing here may throw back into the socket. */
+export function onEvent(event: PresenterEvent): void {
+  try {
+    handleEvent(event);
+  } catch {
+    // The reduction checks every field; this is the last guard that keeps a bad frame from taking the remote down.
+  }
+}
+
+function handleEvent(event: PresenterEvent): void {
+  const { get, set } = store();
+  const state = get();
+  const approval = approvalFromEvent(state.approval, event);
+  const refusal = approval !== null && event.type === 'error';
+  if (refusal) session.approvalGeneration += 1;
+  const partial = reduceEvent(state, event, { currentSearch: session.currentSearch, refusal });
+  set(approval ? { approval, ...partial } : partial);
+
+  switch (event.type) {
+    case 'hello':
+      requestAfterHello();
+      break;
+    case 'profile':
+      cancelTimer('profileTimer');
+      useAuth.getState().setPresenterUser(profile((event as unknown as Fields).user));
+      break;
+    case 'pairing':
+      if (approval === 'denied') {
+        // Set aside, not forgotten: an approval on this socket brings the retries back.
+        if (session.target) session.parkedTarget = session.target;
+        session.target = null;
+        cancelTimer('reconnectTimer');
+      } else if (approval === 'approved' && !session.target && session.parkedTarget) {
+        session.target = session.parkedTarget;
+        session.parkedTarget = null;
+      }
+      break;
+    default:
+      break;
+  }
+}
+
+function requestAfterHello(): void {
+  const { can } = store().get();
+  if (can('preview')) command({ type: 'getPreview' });
+  if (can('lowerThirds')) command({ type: 'getLowerThirds' });
+  if (can('cues')) command({ type: 'getCues' });
+  if (!can('pairing')) return;
+  // Sent through whichever client is current once both are read.
+  Promise.all([getDeviceId(), getDeviceName()])
+    .then(([deviceId, deviceName]) => {
+      if (!store().get().demo) command({ type: 'identify', deviceId, deviceName });
+    })
+    .catch(() => {
+      // Without an id the operator cannot approve this phone; the next hello tries again.
+    });
+}

@@ -1,0 +1,192 @@
+/**
+ * Readers for fields of presenter events. Every inbound value is untrusted:
+ * a field of the wrong type counts as missing, list entries that cannot be
+ * used are dropped, and every result has the type the state promises.
+ */
+import type {
+  BibleVersion,
+  CueSlide,
+  CueSummary,
+  LowerThird,
+  MediaFolder,
+  MediaItem,
+  OutputScreen,
+  PresenterProfile,
+  PreviewFrame,
+  SearchResult,
+  Song,
+  SongSection,
+} from './protocol';
+
+export type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function bool(value: unknown): boolean {
+  return value === true;
+}
+
+/** The entries that `read` accepts, or undefined when the value is not a list. */
+export function listOf<T>(
+  value: unknown,
+  read: (entry: unknown, at: number) => T | null,
+): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: T[] = [];
+  value.forEach((entry, at) => {
+    const item = read(entry, at);
+    if (item !== null) out.push(item);
+  });
+  return out;
+}
+
+export function texts(value: unknown): string[] | undefined {
+  return listOf(value, (entry) => text(entry) ?? null);
+}
+
+/** Copies the optional fields that have the right type; the others are left out. */
+function withOptional<T extends object>(base: T, extra: Record<string, unknown>): T {
+  for (const [key, value] of Object.entries(extra)) {
+    if (value !== undefined) (base as Record<string, unknown>)[key] = value;
+  }
+  return base;
+}
+
+export function cueSlide(value: unknown, at: number): CueSlide | null {
+  if (!isRecord(value)) return null;
+  return withOptional<CueSlide>(
+    { index: num(value.index) ?? at },
+    { label: text(value.label), preview: text(value.preview) },
+  );
+}
+
+export function cueSummary(value: unknown): CueSummary | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  return withOptional<CueSummary>(
+    { id: value.id as string, title: text(value.title) ?? '', kind: text(value.kind) ?? '' },
+    { slideCount: num(value.slideCount) },
+  );
+}
+
+export function searchResult(value: unknown): SearchResult | null {
+  if (!isRecord(value)) return null;
+  const id = text(value.id);
+  const kind = text(value.kind);
+  if (id === undefined || kind === undefined) return null;
+  return withOptional<SearchResult>(
+    { id, kind, title: text(value.title) ?? '' },
+    {
+      subtitle: text(value.subtitle),
+      reference: text(value.reference),
+      thumbnailUrl: text(value.thumbnailUrl),
+    },
+  );
+}
+
+export function mediaFolder(value: unknown): MediaFolder | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  return { id: value.id as string, name: text(value.name) ?? '', count: num(value.count) ?? 0 };
+}
+
+const MEDIA_TYPES = new Set(['video', 'image', 'audio']);
+
+/** An item of a type the phone cannot show is left out. */
+export function mediaItem(value: unknown): MediaItem | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  const mediaType = text(value.mediaType);
+  if (!mediaType || !MEDIA_TYPES.has(mediaType)) return null;
+  return withOptional<MediaItem>(
+    {
+      id: value.id as string,
+      name: text(value.name) ?? '',
+      mediaType: mediaType as MediaItem['mediaType'],
+      thumbnailUrl: text(value.thumbnailUrl) ?? '',
+    },
+    { durationSec: num(value.durationSec) },
+  );
+}
+
+const SCREEN_ROLES = new Set(['audience', 'stage', 'output']);
+
+export function outputScreen(value: unknown): OutputScreen | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  const role = text(value.role);
+  return withOptional<OutputScreen>(
+    {
+      id: value.id as string,
+      name: text(value.name) ?? '',
+      // A role this phone does not know is shown as a plain output.
+      role: role && SCREEN_ROLES.has(role) ? (role as OutputScreen['role']) : 'output',
+      enabled: bool(value.enabled),
+    },
+    { display: text(value.display), width: num(value.width), height: num(value.height) },
+  );
+}
+
+export function lowerThird(value: unknown): LowerThird | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  return withOptional<LowerThird>(
+    { id: value.id as string, title: text(value.title) ?? '' },
+    { subtitle: text(value.subtitle) },
+  );
+}
+
+function songSection(value: unknown): SongSection | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  return {
+    id: value.id as string,
+    label: text(value.label) ?? '',
+    lines: texts(value.lines) ?? [],
+  };
+}
+
+export function song(value: unknown): Song | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  return withOptional<Song>(
+    {
+      id: value.id as string,
+      title: text(value.title) ?? '',
+      rev: num(value.rev) ?? 0,
+      sections: listOf(value.sections, songSection) ?? [],
+      arrangement: texts(value.arrangement) ?? [],
+    },
+    { artist: text(value.artist) },
+  );
+}
+
+export function bibleVersion(value: unknown): BibleVersion | null {
+  if (!isRecord(value) || text(value.id) === undefined) return null;
+  return { id: value.id as string, name: text(value.name) ?? (value.id as string) };
+}
+
+/** A profile without an e-mail address names nobody. */
+export function profile(value: unknown): PresenterProfile | null {
+  if (!isRecord(value) || text(value.email) === undefined) return null;
+  return withOptional<PresenterProfile>(
+    { email: value.email as string },
+    {
+      name: text(value.name),
+      organization: text(value.organization),
+      city: text(value.city),
+    },
+  );
+}
+
+export function previewFrame(value: unknown): PreviewFrame | null {
+  if (!isRecord(value) || text(value.url) === undefined) return null;
+  return { url: value.url as string };
+}

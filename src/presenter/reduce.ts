@@ -1,0 +1,242 @@
+/** The pure half of the session store: defaults and the reduction of presenter events. */
+import {
+  bibleVersion,
+  bool,
+  cueSlide,
+  cueSummary,
+  listOf,
+  lowerThird,
+  mediaFolder,
+  mediaItem,
+  num,
+  outputScreen,
+  previewFrame,
+  searchResult,
+  song,
+  text,
+  textOrNull,
+  texts,
+  type Fields,
+} from './fields';
+import { KNOWN_LAYERS, type Layer, type PresenterEvent, type StateEvent } from './protocol';
+import type { LastCue, LiveFields, PresenterData, SessionFields } from './types';
+
+export const LIVE_DEFAULTS: Readonly<LiveFields> = Object.freeze({
+  cueID: null,
+  slideIndex: 0,
+  slideCount: 0,
+  cueTitle: null,
+  isBlank: false,
+  isLive: false,
+  clearedLayers: null,
+  cueSlides: [],
+});
+
+export const SESSION_DEFAULTS: Readonly<SessionFields> = Object.freeze({
+  protocol: 0,
+  server: null,
+  httpBase: null,
+  capabilities: [],
+  preview: null,
+  media: null,
+  mediaLoading: false,
+  mediaState: null,
+  cues: [],
+  cuesLoading: false,
+  songs: {},
+  songConflict: null,
+  lowerThirds: null,
+  approval: 'unknown',
+});
+
+/** Scope and query of the last search sent. */
+export interface SentSearch {
+  scope: string;
+  query: string;
+}
+
+/** Known layer names in order of first occurrence, "props" read as "lowerThird"; null for a non-list. */
+export function normalizeLayers(value: unknown): Layer[] | null {
+  if (!Array.isArray(value)) return null;
+  const out: Layer[] = [];
+  for (const entry of value) {
+    const name = entry === 'props' ? 'lowerThird' : entry;
+    if (KNOWN_LAYERS.includes(name as Layer) && !out.includes(name as Layer)) {
+      out.push(name as Layer);
+    }
+  }
+  return out;
+}
+
+export type ReducedState = Omit<LiveFields, 'cueSlides'> & { lastCue: LastCue | null };
+
+/**
+ * The live fields a `state` event gives. The cue's slides are left alone: the
+ * old ones stay until the `cue` event of the new cue arrives.
+ */
+export function reduceState(lastCue: LastCue | null, event: StateEvent | Fields): ReducedState {
+  const f = event as Fields;
+  const cueID = textOrNull(f.cueID);
+  const cueTitle = textOrNull(f.cueTitle);
+  return {
+    cueID,
+    lastCue:
+      cueID === null
+        ? lastCue
+        : {
+            cueID,
+            cueTitle: cueTitle ?? '',
+            slides: lastCue && lastCue.cueID === cueID ? lastCue.slides : [],
+          },
+    slideIndex: num(f.slideIndex) ?? 0,
+    slideCount: num(f.slideCount) ?? 0,
+    cueTitle,
+    isBlank: bool(f.isBlank),
+    isLive: bool(f.isLive),
+    clearedLayers: normalizeLayers(f.clearedLayers),
+  };
+}
+
+/** Results belong to the last search when the scopes match and the trimmed queries are equal (or none came). */
+export function isCurrentSearch(
+  current: SentSearch | null,
+  event: PresenterEvent | Fields,
+): boolean {
+  if (!current) return false;
+  const f = event as Fields;
+  if (f.scope !== current.scope) return false;
+  const query = text(f.query);
+  return query === undefined || query.trim() === current.query.trim();
+}
+
+export interface ReduceContext {
+  currentSearch: SentSearch | null;
+  /** The event is a refusal that the approval rule has already taken in. */
+  refusal: boolean;
+}
+
+type Reduced = Partial<PresenterData>;
+
+function withoutSong(songs: Record<string, unknown>, id: string) {
+  const next = { ...songs };
+  delete next[id];
+  return next;
+}
+
+/**
+ * What an event changes in the state, leaving out the approval and the
+ * session's side effects (requests after `hello`, the profile wait, pairing
+ * bookkeeping), which the store adds. An event that lacks what its reduction
+ * needs changes nothing.
+ */
+export function reduceEvent(
+  state: PresenterData,
+  event: PresenterEvent,
+  context: ReduceContext,
+): Reduced {
+  const f = event as unknown as Fields;
+  switch (event.type) {
+    case 'state':
+      return reduceState(state.lastCue, f);
+    case 'searchResults': {
+      const results = listOf(f.results, searchResult);
+      if (!results || !isCurrentSearch(context.currentSearch, f)) return {};
+      return { searchResults: results, searching: false };
+    }
+    case 'cue': {
+      const cueID = text(f.cueID);
+      const slides = listOf(f.slides, cueSlide);
+      if (cueID === undefined || !slides) return {};
+      const out: Reduced = {};
+      if (cueID === state.cueID) out.cueSlides = slides;
+      if (state.lastCue && state.lastCue.cueID === cueID)
+        out.lastCue = { ...state.lastCue, slides };
+      return out;
+    }
+    case 'cues': {
+      const cues = listOf(f.cues, cueSummary);
+      return cues ? { cues, cuesLoading: false } : {};
+    }
+    case 'screens': {
+      const screens = listOf(f.screens, outputScreen);
+      return screens ? { screens } : {};
+    }
+    case 'bibleVersions': {
+      const versions = listOf(f.versions, bibleVersion);
+      return versions ? { bibleVersions: versions } : {};
+    }
+    case 'hello':
+      return {
+        protocol: num(f.protocol) ?? 0,
+        server: textOrNull(f.server),
+        httpBase: textOrNull(f.http),
+        capabilities: texts(f.capabilities) ?? [],
+      };
+    case 'profile':
+      return { profileStatus: 'received' };
+    case 'preview':
+      return {
+        preview: {
+          cueID: textOrNull(f.cueID),
+          slideIndex: num(f.slideIndex) ?? 0,
+          rev: num(f.rev) ?? 0,
+          current: previewFrame(f.current),
+          next: previewFrame(f.next),
+        },
+      };
+    case 'mediaLibrary':
+      return {
+        media: {
+          folderID: textOrNull(f.folderID),
+          folders: listOf(f.folders, mediaFolder) ?? [],
+          items: listOf(f.items, mediaItem) ?? [],
+        },
+        mediaLoading: false,
+      };
+    case 'mediaState': {
+      const itemID = textOrNull(f.itemID);
+      if (itemID === null) return { mediaState: null };
+      return {
+        mediaState: {
+          itemID,
+          playing: bool(f.playing),
+          positionSec: num(f.positionSec) ?? 0,
+          durationSec: num(f.durationSec) ?? 0,
+          loop: bool(f.loop),
+        },
+      };
+    }
+    case 'song': {
+      const received = song(f.song);
+      if (!received) return {};
+      return { songs: { ...state.songs, [received.id]: received }, songConflict: null };
+    }
+    case 'songSaved':
+      return { songConflict: null };
+    case 'songConflict': {
+      const theirs = song(f.song);
+      if (!theirs) return {};
+      return {
+        songs: { ...state.songs, [theirs.id]: theirs },
+        songConflict: { id: text(f.id) ?? theirs.id, rev: num(f.rev) ?? theirs.rev },
+      };
+    }
+    case 'songDeleted': {
+      const id = text(f.id);
+      if (id === undefined || !Object.prototype.hasOwnProperty.call(state.songs, id)) return {};
+      return { songs: withoutSong(state.songs, id) as PresenterData['songs'] };
+    }
+    case 'lowerThirds':
+      return {
+        lowerThirds: {
+          items: listOf(f.items, lowerThird) ?? [],
+          activeID: textOrNull(f.activeID),
+        },
+      };
+    case 'error':
+      if (context.refusal) return { searching: false };
+      return { lastError: text(f.message) ?? null, searching: false };
+    default:
+      return {};
+  }
+}

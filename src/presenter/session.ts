@@ -1,0 +1,140 @@
+/**
+ * The session's bookkeeping, one set for the whole app and never shown to
+ * screens, and the one path by which commands leave the phone.
+ */
+import type { Subscription } from '@/platform/appState';
+import { clearTimer, setTimer, type TimerHandle } from '@/platform/clock';
+
+import { APPROVAL_INFER_MS } from './approval';
+import type { PresenterClient } from './client';
+import { demoCommand } from './demoCommand';
+import type { DiscoveryHandle } from './discovery';
+import { isMutating, type PresenterCommand } from './protocol';
+import type { SentSearch } from './reduce';
+import type { PresenterData, PresenterState } from './types';
+
+export interface ConnectionTarget {
+  host: string;
+  port?: number;
+}
+
+export interface SessionVariables {
+  client: PresenterClient | null;
+  /** While set, a loss leads to a reconnection. */
+  target: ConnectionTarget | null;
+  /** The target set aside while the operator has denied this phone. */
+  parkedTarget: ConnectionTarget | null;
+  everConnected: boolean;
+  /** Failed attempts since the last success or reset. */
+  attempts: number;
+  /** How many not-approved refusals have come; guards the approval inference. */
+  approvalGeneration: number;
+  reconnectTimer: TimerHandle | null;
+  profileTimer: TimerHandle | null;
+  approvalTimer: TimerHandle | null;
+  appStateSubscription: Subscription | null;
+  discovery: DiscoveryHandle | null;
+  currentSearch: SentSearch | null;
+}
+
+export const session: SessionVariables = {
+  client: null,
+  target: null,
+  parkedTarget: null,
+  everConnected: false,
+  attempts: 0,
+  approvalGeneration: 0,
+  reconnectTimer: null,
+  profileTimer: null,
+  approvalTimer: null,
+  appStateSubscription: null,
+  discovery: null,
+  currentSearch: null,
+};
+
+export interface StoreAccess {
+  get: () => PresenterState;
+  set: (partial: Partial<PresenterData>) => void;
+}
+
+let access: StoreAccess | null = null;
+
+/** Called once by the store as it is made. */
+export function bindStore(store: StoreAccess): void {
+  access = store;
+}
+
+export function store(): StoreAccess {
+  if (!access) throw new Error('the presenter store is not made yet');
+  return access;
+}
+
+export function cancelTimer(name: 'reconnectTimer' | 'profileTimer' | 'approvalTimer'): void {
+  clearTimer(session[name]);
+  session[name] = null;
+}
+
+export function cancelTimers(): void {
+  cancelTimer('reconnectTimer');
+  cancelTimer('profileTimer');
+  cancelTimer('approvalTimer');
+}
+
+/** Disconnects the current client first, so that it reports nothing more. */
+export function dropClient(): void {
+  const old = session.client;
+  session.client = null;
+  old?.disconnect();
+}
+
+export function stopDiscovery(): void {
+  const handle = session.discovery;
+  session.discovery = null;
+  handle?.stop();
+}
+
+/** A mutating command that draws no refusal within the window counts as approval. */
+function inferApproval(): void {
+  const generation = session.approvalGeneration;
+  cancelTimer('approvalTimer');
+  session.approvalTimer = setTimer(() => {
+    session.approvalTimer = null;
+    const { status, approval } = store().get();
+    if (
+      session.approvalGeneration === generation &&
+      status === 'connected' &&
+      approval !== 'denied'
+    ) {
+      store().set({ approval: 'approved' });
+    }
+  }, APPROVAL_INFER_MS);
+}
+
+/** Hands a command to the presenter, or to the demo; true when it went out. */
+export function command(cmd: PresenterCommand): boolean {
+  const state = store().get();
+  if (state.demo) {
+    store().set(demoCommand(state, cmd));
+    return true;
+  }
+  const sent = session.client?.send(cmd) ?? false;
+  if (sent && isMutating(cmd) && state.approval !== 'approved') inferApproval();
+  return sent;
+}
+
+/** For tests: ends everything the session holds and forgets it. */
+export function resetSessionVariables(): void {
+  dropClient();
+  cancelTimers();
+  stopDiscovery();
+  session.appStateSubscription?.remove();
+  Object.assign(session, {
+    target: null,
+    parkedTarget: null,
+    everConnected: false,
+    attempts: 0,
+    approvalGeneration: 0,
+    appStateSubscription: null,
+    currentSearch: null,
+  });
+}

@@ -1,0 +1,110 @@
+import { create } from 'zustand';
+
+import { commandActions } from './commands';
+import { discoverySupported, startDiscovery } from './discovery';
+import { connect, disconnect, restoreHost, retryNow, startDemo } from './lifecycle';
+import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
+import { bindStore, command, resetSessionVariables, session, stopDiscovery } from './session';
+import type { PresenterData, PresenterState } from './types';
+
+export {
+  APPROVAL_INFER_MS,
+  approvalFromEvent,
+  BACKOFF_MS,
+  backoffDelay,
+  FIRST_CONNECT_ATTEMPTS,
+  HOST_STORAGE_KEY,
+  PROFILE_WAIT_MS,
+} from './approval';
+export { demoCommand } from './demoCommand';
+export { demoCueSlides, demoPresent, demoSearch } from './demo';
+export {
+  isCurrentSearch,
+  LIVE_DEFAULTS,
+  normalizeLayers,
+  reduceState,
+  SESSION_DEFAULTS,
+} from './reduce';
+export type * from './types';
+
+function initialData(): PresenterData {
+  return {
+    status: 'disconnected',
+    host: null,
+    demo: false,
+    profileStatus: 'none',
+    lastError: null,
+    discovered: [],
+    scanning: false,
+    discoverySupported: discoverySupported(),
+    ...LIVE_DEFAULTS,
+    ...SESSION_DEFAULTS,
+    lastCue: null,
+    message: { text: '', on: false },
+    searchScope: 'song',
+    searchResults: [],
+    searching: false,
+    bibleVersions: [],
+    screens: [],
+  };
+}
+
+/**
+ * The presenter session: the one connection to the presenter and the mirror
+ * of its show. The bookkeeping that screens must not see lives in `session`.
+ */
+export const usePresenter = create<PresenterState>()((set, get) => {
+  const merge = (partial: Partial<PresenterData>) => set(partial);
+  bindStore({ get, set: merge });
+
+  function startScan(): void {
+    if (session.discovery || !get().discoverySupported) return;
+    merge({ scanning: true, discovered: [] });
+    session.discovery = startDiscovery(
+      (discovered) => merge({ discovered }),
+      // The handle is kept: a later startScan waits for rescan or stopScan.
+      () => merge({ scanning: false }),
+    );
+  }
+
+  return {
+    ...initialData(),
+
+    can: (capability) => get().capabilities.includes(capability),
+
+    restoreHost,
+    connect,
+    retryNow,
+    disconnect,
+    startDemo,
+
+    startScan,
+    rescan: () => {
+      stopDiscovery();
+      merge({ scanning: false });
+      startScan();
+    },
+    stopScan: () => {
+      stopDiscovery();
+      merge({ scanning: false });
+    },
+
+    ...commandActions({
+      command,
+      get,
+      set: merge,
+      setCurrentSearch: (search) => {
+        session.currentSearch = search;
+      },
+    }),
+  };
+});
+
+/**
+ * For tests only: ends the session and puts the store and its bookkeeping
+ * back as at app start, so that many sessions can run in one process.
+ */
+export function resetPresenterSession(): void {
+  resetSessionVariables();
+  usePresenter.setState(initialData());
+}
