@@ -267,6 +267,18 @@ describe('approval', () => {
     expect(presenter().approval).toBe('denied');
   });
 
+  it('can still be inferred when a reconnection completes inside the window', () => {
+    const socket = connectOpen();
+    presenter().next();
+    jest.advanceTimersByTime(200);
+    socket.drop();
+    jest.advanceTimersByTime(500);
+    ScriptedSocket.latest().open();
+    expect(presenter().approval).toBe('unknown');
+    jest.advanceTimersByTime(800);
+    expect(presenter().approval).toBe('approved');
+  });
+
   it('is kept across a reconnection', () => {
     const socket = connectOpen();
     push(socket, { type: 'pairing', status: 'approved' });
