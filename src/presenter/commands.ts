@@ -24,7 +24,7 @@ export interface CommandDeps {
 
 export const MESSAGE_MAX_CHARS = 200;
 
-/** Trimmed and cut to 200 characters, counting an emoji as one. */
+/** Trimmed and cut to 200 characters, counted in code points so that no character is split in half. */
 export function messageText(text: string): string {
   const chars = Array.from(text.trim());
   return chars.length > MESSAGE_MAX_CHARS
