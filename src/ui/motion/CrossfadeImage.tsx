@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { timing } from './curves';
+import { useReducedMotion } from './reducedMotion';
+
+const FADE_MS = 180;
+
+interface LayerProps {
+  uri: string;
+  onShown: (uri: string) => void;
+}
+
+/** The incoming image: invisible until it has loaded, then faded in over the shown one. */
+function IncomingLayer({ uri, onShown }: LayerProps) {
+  const reduced = useReducedMotion();
+  const opacity = useSharedValue(0);
+  useEffect(() => () => cancelAnimation(opacity), [opacity]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  const handleLoad = () => {
+    if (reduced) {
+      onShown(uri);
+      return;
+    }
+    opacity.set(
+      timing(1, FADE_MS, undefined, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(onShown, uri);
+      }),
+    );
+  };
+
+  return (
+    <Animated.Image
+      source={{ uri }}
+      resizeMode="cover"
+      style={[StyleSheet.absoluteFill, style]}
+      onLoad={handleLoad}
+      // A broken image is shown rather than an old slide that is no longer live.
+      onError={() => onShown(uri)}
+    />
+  );
+}
+
+export interface CrossfadeImageProps {
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * An image that never blinks when its address changes: the new image loads
+ * on an invisible layer above the shown one and fades in once it is there.
+ * A newer address replaces a layer still loading, so quick changes load only
+ * the last one.
+ */
+export function CrossfadeImage({ uri, style }: CrossfadeImageProps) {
+  const [shown, setShown] = useState(uri);
+  // No address any more: show nothing rather than a slide that is gone.
+  if (!uri && shown) setShown(uri);
+  const wanted = useRef(uri);
+  useEffect(() => {
+    wanted.current = uri;
+  }, [uri]);
+
+  // Only the address still asked for may take over; a late fade of a replaced layer may not.
+  const handleShown = useCallback((next: string) => {
+    if (next === wanted.current) setShown(next);
+  }, []);
+
+  const incoming = uri && uri !== shown ? uri : null;
+  return (
+    <View style={[styles.box, style]}>
+      {shown ? (
+        <Image source={{ uri: shown }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      ) : null}
+      {incoming ? <IncomingLayer key={incoming} uri={incoming} onShown={handleShown} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
