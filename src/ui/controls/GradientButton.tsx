@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { caption } from '../caption';
+import { PressableScale, type PressableScaleProps } from '../motion/PressableScale';
+import { motionMode } from '../motion/presets';
+import { colors, mono, radius, redGradient, shadow, space } from '../theme';
+
+export interface GradientButtonProps extends Omit<
+  PressableScaleProps,
+  'children' | 'pressedScale' | 'dimmed' | 'style'
+> {
+  label: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+  loading?: boolean;
+  done?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+function checkEntrance() {
+  return ZoomIn.springify().damping(12).reduceMotion(motionMode());
+}
+
+/** The main call to action of a screen, on the red gradient. */
+export function GradientButton({
+  label,
+  icon,
+  disabled = false,
+  loading = false,
+  done = false,
+  style,
+  ...rest
+}: GradientButtonProps) {
+  const busy = loading || done;
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled || busy, busy: loading }}
+      {...rest}
+      pressedScale={0.97}
+      disabled={disabled || busy}
+      // A button at work keeps full strength; only a plainly unavailable one fades.
+      dimmed={disabled && !busy}
+      style={[styles.outer, !disabled && shadow.glow, style]}
+    >
+      <LinearGradient {...redGradient} style={styles.fill}>
+        {done ? (
+          <Animated.View entering={checkEntrance()}>
+            <Ionicons name="checkmark" size={22} color={colors.onRed} />
+          </Animated.View>
+        ) : (
+          <View style={styles.row}>
+            {loading ? <ActivityIndicator size="small" color={colors.onRed} /> : icon}
+            <Text style={styles.text} numberOfLines={1}>
+              {caption(label)}
+            </Text>
+          </View>
+        )}
+      </LinearGradient>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { borderRadius: radius.lg },
+  fill: {
+    minHeight: 56,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
+  text: { fontFamily: mono, fontSize: 14, letterSpacing: 2, color: colors.onRed },
+});

@@ -1,0 +1,18 @@
+export { Avatar, initials } from './Avatar';
+export type { AvatarProps } from './Avatar';
+export { BrandMark } from './BrandMark';
+export { Card } from './Card';
+export type { CardProps, CardVariant } from './Card';
+export { Chip } from './Chip';
+export { GlowBackground } from './GlowBackground';
+export { GradientButton } from './GradientButton';
+export type { GradientButtonProps } from './GradientButton';
+export { IconChip } from './IconChip';
+export type { IconChipTone } from './IconChip';
+export { LoadingView } from './LoadingView';
+export { OrvelButton } from './OrvelButton';
+export type { OrvelButtonProps, OrvelButtonVariant } from './OrvelButton';
+export { ScreenHeader } from './ScreenHeader';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';
+export { TopBar } from './TopBar';
