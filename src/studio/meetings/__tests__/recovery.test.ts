@@ -1,0 +1,135 @@
+/** @jest-environment node */
+import { utimesSync } from 'node:fs';
+
+import { useAuth } from '@/account/auth';
+import { files } from '@/platform/files';
+import { testFiles } from '@/platform/files/testing';
+import { usePresenter } from '@/presenter/store';
+import { docPath } from '@/studio/meetings/files';
+import { defaultTitle, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+
+import { meeting, onDisk, recorderFile, settled, stored, storedIndex, writeIndex } from './helpers';
+
+// No token: runs end at once as "signin" failures, so no backend is needed here.
+const store = () => useMeetings.getState();
+const inMeetings = (name: string) => docPath('meetings', name);
+
+/** What a restart does to the store: memory gone, files kept. */
+async function restart() {
+  resetMeetingsForTests();
+  await store().hydrate();
+}
+
+beforeEach(() => {
+  usePresenter.setState({ demo: false });
+  resetMeetingsForTests();
+  useAuth.setState({ token: null });
+});
+
+async function audio(name: string, bytes: number, modified?: Date) {
+  await files.makeDirectory(docPath('meetings'));
+  await files.writeBytes(inMeetings(name), new Uint8Array(bytes));
+  if (modified) utimesSync(testFiles.diskPath(inMeetings(name)), modified, modified);
+}
+
+it('adopts an audio file that no meeting refers to, and leaves demo recordings out', async () => {
+  const lostAt = new Date('2026-11-11T20:15:00.000Z');
+  await writeIndex([
+    stored({ id: 'newer', createdAt: '2026-11-12T08:00:00.000Z', audioFile: 'newer.m4a' }),
+    stored({ id: 'older', createdAt: '2026-11-01T08:00:00.000Z', status: 'ready', utterances: [] }),
+  ]);
+  await audio('newer.m4a', 100);
+  await audio('meet-lost.m4a', 8000, lostAt);
+  await audio('demo-meet-x.m4a', 100);
+  await files.writeText(inMeetings('notes.txt'), 'not audio');
+
+  await store().hydrate();
+  expect(store().meetings.map((m) => m.id)).toEqual(['newer', 'meet-lost', 'older']);
+  const createdAt = lostAt.toISOString();
+  expect(meeting('meet-lost')).toMatchObject({
+    title: defaultTitle(createdAt),
+    createdAt,
+    durationSec: 2,
+    audioFile: 'meet-lost.m4a',
+    utterances: null,
+    notes: null,
+  });
+  // it goes on where filing left off: here, without a token, to a failure the user can retry
+  await settled('meet-lost');
+  expect(meeting('meet-lost')).toMatchObject({ status: 'failed', error: 'signin' });
+  expect(storedIndex()!.map((m) => m.id)).toEqual(['newer', 'meet-lost', 'older']);
+  expect(onDisk(inMeetings('demo-meet-x.m4a'))).toBe(true);
+});
+
+it('deletes again a recording the user removed whose delete had failed', async () => {
+  await writeIndex([stored({ id: 'meet-r', audioFile: null, status: 'ready', utterances: [] })]);
+  await audio('meet-r.m4a', 100);
+  await store().hydrate();
+  expect(store().meetings).toHaveLength(1);
+  expect(onDisk(inMeetings('meet-r.m4a'))).toBe(false);
+});
+
+it('keeps a recording whose index write failed, and files it on the next try', async () => {
+  const source = await recorderFile();
+  testFiles.failNext('writeText', { path: /index\.json\.tmp$/ });
+  await expect(store().addRecording(source, 30, 'Board')).rejects.toThrow();
+  expect(onDisk(source)).toBe(false);
+  const [kept] = store().meetings;
+  expect(onDisk(inMeetings(`${kept.id}.m4a`))).toBe(true);
+
+  await expect(store().addRecording(source, 30, 'Board')).resolves.toBe(kept.id);
+  await settled(kept.id);
+  expect(storedIndex()!.map((m) => [m.id, m.title])).toEqual([[kept.id, 'Board']]);
+});
+
+it.each([
+  ['before the index was written', 'writeText' as const, { durationSec: 3, title: null }],
+  ['between its delete and its move', 'move' as const, { durationSec: 30, title: 'Kept title' }],
+])(
+  'finds a recording whose index write failed %s at the next start',
+  async (_when, op, expected) => {
+    const source = await recorderFile(12000);
+    testFiles.failNext(op, { path: /index\.json(\.tmp)?$/ });
+    await expect(store().addRecording(source, 30, 'Kept title')).rejects.toThrow();
+    const id = store().meetings[0].id;
+
+    await restart();
+    expect(store().meetings.map((m) => m.id)).toEqual([id]);
+    const found = meeting(id)!;
+    expect(found).toMatchObject({ audioFile: `${id}.m4a`, durationSec: expected.durationSec });
+    // adopted, it carries the default title of the file's time
+    expect(found.title).toBe(expected.title ?? defaultTitle(found.createdAt));
+  },
+);
+
+it('leaves the recording where it was when it can’t be moved', async () => {
+  const source = await recorderFile();
+  testFiles.failNext('move', { path: source });
+  await expect(store().addRecording(source, 30, 'Stays')).rejects.toThrow();
+  expect(onDisk(source)).toBe(true);
+  expect(store().meetings).toEqual([]);
+  expect(storedIndex()).toBeNull();
+});
+
+it('recovers the list after a crash between the delete and the move of the index', async () => {
+  await writeIndex([stored({ id: 'm', title: 'Before' })]);
+  await store().hydrate();
+  testFiles.failNext('move', { path: /index\.json$/ });
+  await expect(store().rename('m', 'After')).rejects.toThrow();
+  expect(onDisk(inMeetings('index.json'))).toBe(false);
+
+  await restart();
+  expect(meeting('m')!.title).toBe('After');
+  expect(onDisk(inMeetings('index.json'))).toBe(true);
+  expect(onDisk(inMeetings('index.json.tmp'))).toBe(false);
+});
+
+it('drops a list loaded across a demo switch, and loads again after it', async () => {
+  await writeIndex([stored({ id: 'real' })]);
+  const loading = store().hydrate();
+  usePresenter.setState({ demo: true });
+  await loading;
+  expect(store()).toMatchObject({ meetings: [], hydrated: false });
+  await store().hydrate();
+  expect(store().meetings.map((m) => m.id)).toEqual(['demo-meeting']);
+});

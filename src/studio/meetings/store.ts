@@ -1,0 +1,246 @@
+import { create } from 'zustand';
+
+import { useAuth } from '@/account/auth';
+import { now } from '@/platform/clock';
+import { demoBalance, demoMeeting } from '@/presenter/demo';
+import { usePresenter } from '@/presenter/store';
+
+import {
+  docPath,
+  ensureDir,
+  fileExists,
+  moveFile,
+  newId,
+  readJson,
+  removeFile,
+  writeJson,
+} from './files';
+import {
+  adoptOrphans,
+  audioPath,
+  AUDIO_EXTENSION,
+  defaultTitle,
+  DEMO_AUDIO_PREFIX,
+  indexPath,
+  insertByTime,
+  MEETINGS_FOLDER,
+  restoredList,
+} from './meeting';
+import { createPipeline, kindOf } from './pipeline';
+import { getMeetingBalance } from './service';
+import type { Meeting, MeetingBalance, MeetingErrorKind } from './types';
+
+export { audioPath, defaultTitle, speakerFallback } from './meeting';
+
+export interface MeetingsState {
+  /** Newest first. */
+  meetings: Meeting[];
+  hydrated: boolean;
+  balance: MeetingBalance | null;
+  balanceError: MeetingErrorKind | null;
+  hydrate(): Promise<void>;
+  refreshBalance(): Promise<void>;
+  /** Files the recording, lists it and starts processing; resolves with the new id. */
+  addRecording(fileUri: string, seconds: number, title: string): Promise<string>;
+  process(id: string): Promise<void>;
+  rewriteNotes(id: string): Promise<void>;
+  rename(id: string, title: string): Promise<void>;
+  nameSpeaker(id: string, speaker: number, name: string): Promise<void>;
+  removeRecording(id: string): Promise<void>;
+  remove(id: string): Promise<void>;
+}
+
+// Session bookkeeping the screens never see.
+/** Ids with a `process` or `rewriteNotes` run going; kept through a demo switch. */
+const inFlight = new Set<string>();
+/** Bumped at every reset, so a load or an answer from before it lands nowhere. */
+let epoch = 0;
+let loading: Promise<void> | null = null;
+/** Recorder files moved into the folder whose meeting has not reached the index yet. */
+const filedSources = new Map<string, string>();
+
+const EMPTY = { meetings: [], hydrated: false, balance: null, balanceError: null };
+
+const isDemo = () => usePresenter.getState().demo;
+
+/** Runs `work` unless a run for the id is going; never rejects. */
+async function exclusive(id: string, work: () => Promise<void>): Promise<void> {
+  if (inFlight.has(id)) return;
+  inFlight.add(id);
+  try {
+    await work();
+  } catch {
+    // every failure of a run ends on the meeting itself
+  } finally {
+    inFlight.delete(id);
+  }
+}
+
+export const useMeetings = create<MeetingsState>()((set, get) => {
+  const find = (id: string) => get().meetings.find((m) => m.id === id);
+
+  /** Writes the whole list, as it stands when the write runs, behind any write under way. */
+  async function save(): Promise<void> {
+    if (!get().hydrated || isDemo()) return;
+    await ensureDir(MEETINGS_FOLDER);
+    await writeJson(indexPath(), () => (get().hydrated && !isDemo() ? get().meetings : undefined));
+  }
+
+  async function patch(id: string, changes: Partial<Meeting>): Promise<void> {
+    const { meetings } = get();
+    if (!meetings.some((m) => m.id === id)) return;
+    set({ meetings: meetings.map((m) => (m.id === id ? { ...m, ...changes } : m)) });
+    await save();
+  }
+
+  const pipeline = createPipeline({
+    find,
+    patch,
+    // a real balance that arrives once the demo has started is not the demo's
+    takeBalance: (balance) => {
+      if (!isDemo()) set({ balance });
+    },
+  });
+
+  async function load(started: number): Promise<void> {
+    if (isDemo()) {
+      set({ meetings: [demoMeeting()], hydrated: true });
+      return;
+    }
+    const listed = restoredList(await readJson<unknown>(indexPath(), []), inFlight);
+    // the list loads even when the folder can't be searched for lost recordings
+    const adopted = await adoptOrphans(listed).catch((): Meeting[] => []);
+    if (started !== epoch) return;
+    set({ meetings: insertByTime(listed, adopted), hydrated: true });
+    if (adopted.length === 0) return;
+    try {
+      await save();
+    } catch {
+      // adopted again at the next start until a write succeeds
+    }
+    // finish what filing them would have started
+    for (const meeting of adopted) void get().process(meeting.id);
+  }
+
+  return {
+    ...EMPTY,
+
+    hydrate() {
+      if (get().hydrated) return Promise.resolve();
+      if (!loading) {
+        const current = load(epoch).finally(() => {
+          if (loading === current) loading = null;
+        });
+        loading = current;
+      }
+      return loading;
+    },
+
+    async refreshBalance() {
+      if (isDemo()) {
+        set({ balance: demoBalance(), balanceError: null });
+        return;
+      }
+      const token = useAuth.getState().token;
+      if (!token) {
+        set({ balanceError: 'signin' });
+        return;
+      }
+      const started = epoch;
+      try {
+        const balance = await getMeetingBalance(token);
+        if (started === epoch) set({ balance, balanceError: null });
+      } catch (error) {
+        if (started === epoch) set({ balanceError: kindOf(error) });
+      }
+    },
+
+    async addRecording(fileUri, seconds, title) {
+      await get().hydrate();
+      // A retry after the index write failed: the file was filed already.
+      const earlier = filedSources.get(fileUri);
+      if (earlier && find(earlier) && !(await fileExists(fileUri))) {
+        await save();
+        filedSources.delete(fileUri);
+        void get().process(earlier);
+        return earlier;
+      }
+      await ensureDir(MEETINGS_FOLDER);
+      const id = newId('meet');
+      const audioFile = `${isDemo() ? DEMO_AUDIO_PREFIX : ''}${id}${AUDIO_EXTENSION}`;
+      await moveFile(fileUri, docPath(MEETINGS_FOLDER, audioFile));
+      const createdAt = new Date(now()).toISOString();
+      const meeting: Meeting = {
+        id,
+        title: title.trim() || defaultTitle(createdAt),
+        createdAt,
+        durationSec: seconds,
+        audioFile,
+        status: 'recorded',
+        error: null,
+        language: null,
+        utterances: null,
+        speakerNames: {},
+        notes: null,
+      };
+      set({ meetings: [meeting, ...get().meetings] });
+      filedSources.set(fileUri, id);
+      await save();
+      filedSources.delete(fileUri);
+      void get().process(id);
+      return id;
+    },
+
+    process: (id) =>
+      exclusive(id, () => (isDemo() ? pipeline.demoProcess(id) : pipeline.process(id))),
+
+    rewriteNotes: (id) =>
+      exclusive(id, () => (isDemo() ? pipeline.demoRewrite(id) : pipeline.rewriteNotes(id))),
+
+    async rename(id, title) {
+      const trimmed = title.trim();
+      if (trimmed) await patch(id, { title: trimmed });
+    },
+
+    async nameSpeaker(id, speaker, name) {
+      const meeting = find(id);
+      if (!meeting) return;
+      await patch(id, {
+        speakerNames: { ...meeting.speakerNames, [String(speaker)]: name.trim() },
+      });
+    },
+
+    async removeRecording(id) {
+      const meeting = find(id);
+      const path = meeting && audioPath(meeting);
+      if (path) await removeFile(path);
+      await patch(id, { audioFile: null });
+    },
+
+    async remove(id) {
+      const meeting = find(id);
+      const path = meeting && audioPath(meeting);
+      if (path) await removeFile(path);
+      set({ meetings: get().meetings.filter((m) => m.id !== id) });
+      await save();
+    },
+  };
+});
+
+function reset(): void {
+  epoch += 1;
+  loading = null;
+  useMeetings.setState(EMPTY);
+}
+
+// Entering or leaving the demo swaps the whole list; runs already going carry on.
+usePresenter.subscribe((state, previous) => {
+  if (state.demo !== previous.demo) reset();
+});
+
+/** Back to a fresh start, runs and retries forgotten too; for tests only. */
+export function resetMeetingsForTests(): void {
+  reset();
+  inFlight.clear();
+  filedSources.clear();
+}
