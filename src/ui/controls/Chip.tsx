@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
+import { buttonState } from '../a11y';
 import { caption } from '../caption';
 import { colors, label as labelStyle, radius, space } from '../theme';
 
@@ -9,12 +10,12 @@ export interface ChipProps extends Omit<PressableProps, 'children' | 'style'> {
 }
 
 /** A selectable pill, red when chosen. */
-export function Chip({ label, active = false, accessibilityState, ...rest }: ChipProps) {
+export function Chip({ label, active = false, ...rest }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ ...accessibilityState, selected: active }}
+      {...buttonState('selected', active)}
       {...rest}
       style={({ pressed }) => [
         styles.chip,

@@ -47,7 +47,7 @@ export function GradientButton({
     <PressableScale
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, busy: loading }}
+      aria-busy={loading}
       {...rest}
       pressedScale={0.97}
       disabled={disabled || busy}

@@ -11,7 +11,7 @@ export interface LoadingViewProps {
 /** A full-screen wait state whose label is announced. */
 export function LoadingView({ label }: LoadingViewProps) {
   return (
-    <View style={styles.screen} aria-live="polite" accessibilityLiveRegion="polite">
+    <View style={styles.screen} aria-live="polite">
       <AnimatedBrandMark size={56} />
       {label ? <Text style={styles.label}>{caption(label)}</Text> : null}
     </View>

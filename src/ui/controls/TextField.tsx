@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { buttonState } from '../a11y';
 import { caption } from '../caption';
 import { colors, label as labelStyle, radius, space } from '../theme';
 
@@ -41,7 +42,7 @@ export function TextField({ label, error, secureTextEntry, style, ...rest }: Tex
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('a11y.showPassword')}
-            accessibilityState={{ checked: revealed }}
+            {...buttonState('checked', revealed)}
             hitSlop={10}
             onPress={() => setRevealed((value) => !value)}
             style={styles.eye}

@@ -49,13 +49,7 @@ export function ProgressSweep({ color = colors.orvelCoral }: ProgressSweepProps)
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View
-      style={styles.track}
-      onLayout={onLayout}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={styles.track} onLayout={onLayout} aria-hidden>
       {width <= 0 ? null : reduced ? (
         <View
           style={[styles.segment, { width: width / 2, backgroundColor: color, opacity: 0.6 }]}

@@ -29,8 +29,6 @@ export function Skeleton({ height, width = '100%', radius = 16, style }: Skeleto
   const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <Animated.View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
       aria-hidden
       style={[
         { height, width, borderRadius: radius, backgroundColor: colors.surface },

@@ -58,12 +58,7 @@ export function SuccessCheck({ size = 72 }: SuccessCheckProps) {
 
   const disc = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View
-      style={[styles.box, { width: size, height: size }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={[styles.box, { width: size, height: size }]} aria-hidden>
       <Animated.View style={[styles.ring, disc, ringStyle]} />
       <Animated.View style={[styles.badge, disc, badgeStyle]}>
         <Ionicons name="checkmark" size={Math.round(size * 0.55)} color={colors.onRed} />

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import Animated, { ReduceMotion } from 'react-native-reanimated';
 
@@ -9,6 +15,8 @@ import { PressableScale } from '../PressableScale';
 import * as presets from '../presets';
 import { enterFade, enterUp } from '../presets';
 import { ProgressSweep } from '../ProgressSweep';
+import { Skeleton } from '../Skeleton';
+import { SuccessCheck } from '../SuccessCheck';
 import { testReducedMotion } from '../testing';
 import { useShake } from '../useShake';
 
@@ -219,6 +227,18 @@ describe('ProgressSweep', () => {
       opacity: 0.6,
       backgroundColor: '#123456',
     });
+  });
+});
+
+describe('decorations', () => {
+  it.each([
+    ['Skeleton', <Skeleton key="s" height={20} />],
+    ['SuccessCheck', <SuccessCheck key="c" />],
+    ['ProgressSweep', <ProgressSweep key="p" />],
+    ['IntroOverlay', <IntroOverlay key="i" onDone={() => {}} />],
+  ])('%s is hidden from accessibility', async (_name, element) => {
+    await render(element);
+    expect(isHiddenFromAccessibility(screen.root!)).toBe(true);
   });
 });
 
