@@ -18,6 +18,10 @@ export const colors = {
   redTintStrong: 'rgba(255,75,62,0.22)',
   greenTint: 'rgba(34,197,94,0.16)',
   whiteTint: 'rgba(255,255,255,0.06)',
+  /** Waiting for the operator's approval. */
+  amber: '#F5B942',
+  amberTint: 'rgba(245,185,66,0.14)',
+  amberTintStrong: 'rgba(245,185,66,0.32)',
   /** Text on a red fill is pure white, brighter than the `white` text role. */
   onRed: '#ffffff',
   /** The dimmed backdrop behind a dialog. */
