@@ -1,9 +1,10 @@
-import { createTranslator, currentLanguage, i18n, t } from '@/i18n';
+import { CATALOGUES, createTranslator, currentLanguage, i18n, t } from '@/i18n';
 import { testDirection } from '@/platform/direction/testing';
 import { testLocalization } from '@/platform/localization/testing';
 
 describe('the app translator', () => {
   it.each([
+    [['de-DE'], 'de'],
     [['it-IT'], 'en'],
     [[], 'en'],
   ])('starts, with device locales %j, in %s', (locales, expected) => {
@@ -12,7 +13,7 @@ describe('the app translator', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('@/i18n') as typeof import('@/i18n');
       expect(fresh.currentLanguage()).toBe(expected);
-      expect(fresh.t('remote.title')).toBe('Remote');
+      expect(fresh.t('remote.title')).toBe((CATALOGUES[expected] ?? CATALOGUES.en).remote.title);
     });
   });
 
