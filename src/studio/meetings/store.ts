@@ -238,6 +238,9 @@ usePresenter.subscribe((state, previous) => {
   if (state.demo !== previous.demo) reset();
 });
 
+/** Whether a run for the id is going; for tests only. */
+export const isRunningForTests = (id: string): boolean => inFlight.has(id);
+
 /** Back to a fresh start, runs and retries forgotten too; for tests only. */
 export function resetMeetingsForTests(): void {
   reset();

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { docPath } from '@/studio/meetings/files';
-import { useMeetings } from '@/studio/meetings/store';
+import { isRunningForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting } from '@/studio/meetings/types';
 
 let takes = 0;
@@ -50,6 +50,7 @@ export const settled = (id: string) =>
   until(
     () =>
       ['ready', 'failed'].includes(meeting(id)?.status ?? '') &&
+      !isRunningForTests(id) &&
       JSON.stringify(storedIndex()) === JSON.stringify(useMeetings.getState().meetings),
     `meeting ${id} to finish`,
   );
