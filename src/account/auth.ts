@@ -1,6 +1,32 @@
 import { create } from 'zustand';
 
+import {
+  ApiError,
+  deleteAccount as requestAccountDeletion,
+  isAuthRejection,
+  login as passwordGrant,
+  restoreSession,
+  type AccountUser,
+  type SignInResult,
+} from '@/account/backend';
+import { subscribeAppState, type Subscription } from '@/platform/appState';
+import { clearRepeating, now, setRepeating, type RepeatHandle } from '@/platform/clock';
+import { secureStore } from '@/platform/secureStore';
 import type { PresenterProfile } from '@/presenter/protocol';
+import { getDeviceId } from '@/presenter/identity';
+
+import {
+  clearStoredSession,
+  EMAIL_KEY,
+  ignoreFailure,
+  parseCachedUser,
+  readKey,
+  REFRESH_KEY,
+  USER_KEY,
+} from './storedSession';
+
+export type { AccountUser } from '@/account/backend';
+export { EMAIL_KEY, parseCachedUser, REFRESH_KEY, USER_KEY } from './storedSession';
 
 /** The operator's account as a connected presenter (or the demo) reports it. */
 export interface PresenterUser {
@@ -11,29 +37,243 @@ export interface PresenterUser {
   city?: string;
 }
 
+export type AuthStatus = 'idle' | 'loading' | 'authenticated' | 'error';
+
+/** Why the last sign-in failed, in the terms the sign-in screen shows. */
+export type ErrorKind = 'credentials' | 'network' | 'other';
+
 export interface AuthState {
   token: string | null;
+  user: AccountUser | null;
   presenterUser: PresenterUser | null;
+  status: AuthStatus;
+  error: ErrorKind | null;
+  offline: boolean;
+  hydrated: boolean;
+  rememberedEmail: string | null;
+  restore: () => Promise<void>;
+  refresh: () => Promise<boolean>;
+  login: (email: string, password: string) => Promise<void>;
+  logout: () => Promise<void>;
+  deleteAccount: () => Promise<boolean>;
   setPresenterUser: (profile: PresenterProfile | null | undefined) => void;
 }
 
-export const useAuth = create<AuthState>()((set) => ({
-  token: null,
-  presenterUser: null,
-  setPresenterUser: (profile) =>
-    set({
-      presenterUser: profile
-        ? {
-            id: profile.email,
-            email: profile.email,
-            name: profile.name,
-            organization: profile.organization,
-            city: profile.city,
-          }
-        : null,
-    }),
-}));
+/** Period of the keep-fresh timer, and the age past which a grant counts as stale. */
+export const KEEP_FRESH_MS = 2_700_000;
 
-/** Signed in when an access token, an account user or a presenter-reported user is held. */
-export const selectSignedIn = (state: Pick<AuthState, 'token' | 'presenterUser'>): boolean =>
-  Boolean(state.token || state.presenterUser);
+// Session bookkeeping that screens must not see.
+let keepFreshTimer: RepeatHandle | null = null;
+let appStateSubscription: Subscription | null = null;
+let lastFreshAt = 0;
+/** The refresh in flight; a refresh asked for meanwhile shares its result. */
+let inFlightRefresh: Promise<boolean> | null = null;
+/**
+ * Bumped whenever the identity session is replaced or ended (sign-in, sign-out,
+ * deletion, refusal). A grant that comes back under an older generation
+ * belongs to a session that is gone and is not adopted.
+ */
+let generation = 0;
+
+export function errorKind(error: unknown): ErrorKind {
+  if (isAuthRejection(error)) return 'credentials';
+  return error instanceof ApiError ? 'other' : 'network';
+}
+
+/** `selectSignedIn`: a token, an account user or a presenter-reported user is held. */
+export const selectSignedIn = (
+  state: Pick<AuthState, 'token' | 'user' | 'presenterUser'>,
+): boolean => Boolean(state.token || state.user || state.presenterUser);
+
+/** From here on, no grant or refresh started earlier is adopted. */
+function supersedeSession(): void {
+  generation += 1;
+  inFlightRefresh = null;
+}
+
+/** Ends the identity session's bookkeeping: nothing earlier comes back, nothing keeps it fresh. */
+function endSessionBookkeeping(): void {
+  supersedeSession();
+  stopKeepFresh();
+}
+
+function stopKeepFresh(): void {
+  clearRepeating(keepFreshTimer);
+  keepFreshTimer = null;
+}
+
+const signedOut = {
+  token: null,
+  user: null,
+  presenterUser: null,
+  status: 'idle',
+  error: null,
+  offline: false,
+} as const;
+
+export const useAuth = create<AuthState>()((set, get) => {
+  function startKeepFresh(): void {
+    // Started once; a later adoption keeps the phase of the first start.
+    if (keepFreshTimer === null) {
+      keepFreshTimer = setRepeating(() => void get().refresh(), KEEP_FRESH_MS);
+    }
+    if (appStateSubscription === null) {
+      appStateSubscription = subscribeAppState((state) => {
+        const { user, offline } = get();
+        if (state === 'active' && user && (offline || now() - lastFreshAt > KEEP_FRESH_MS)) {
+          void get().refresh();
+        }
+      });
+    }
+  }
+
+  /**
+   * Stores and takes on a grant. A failed write of the refresh token ends the
+   * adoption and reaches the caller: a session whose renewal was not kept
+   * would be lost at the next start. Gives false when the session it was for
+   * has ended meanwhile.
+   */
+  async function adopt(result: SignInResult, forGeneration: number): Promise<boolean> {
+    if (forGeneration !== generation) return false;
+    await secureStore.setItem(REFRESH_KEY, result.refreshToken);
+    if (forGeneration !== generation) return false;
+    await ignoreFailure(secureStore.setItem(USER_KEY, JSON.stringify(result.user)));
+    if (forGeneration !== generation) return false;
+    lastFreshAt = now();
+    set({
+      token: result.token,
+      user: result.user,
+      status: 'authenticated',
+      error: null,
+      offline: false,
+    });
+    startKeepFresh();
+    return true;
+  }
+
+  async function runRefresh(): Promise<boolean> {
+    const started = generation;
+    const stored = await readKey(REFRESH_KEY);
+    if (!stored || started !== generation) return false;
+    try {
+      return await adopt(await restoreSession(stored), started);
+    } catch (error) {
+      if (started !== generation) return false;
+      if (isAuthRejection(error)) {
+        endSessionBookkeeping();
+        await clearStoredSession();
+        set({ token: null, user: null, status: 'idle', offline: false });
+      }
+      // Any other failure keeps the session as it was (token and `offline` included).
+      return false;
+    }
+  }
+
+  return {
+    token: null,
+    user: null,
+    presenterUser: null,
+    status: 'idle',
+    error: null,
+    offline: false,
+    hydrated: false,
+    rememberedEmail: null,
+
+    restore: async () => {
+      const email = await readKey(EMAIL_KEY);
+      if (email) set({ rememberedEmail: email });
+      const stored = await readKey(REFRESH_KEY);
+      const started = generation;
+      if (stored) {
+        try {
+          await adopt(await restoreSession(stored), started);
+        } catch (error) {
+          if (started === generation) {
+            if (isAuthRejection(error)) {
+              await clearStoredSession();
+              set({ token: null, user: null, status: 'idle' });
+            } else {
+              const cached = parseCachedUser(await readKey(USER_KEY));
+              if (cached && started === generation) {
+                set({ user: cached, token: null, status: 'authenticated', offline: true });
+                startKeepFresh();
+              }
+            }
+          }
+        }
+      }
+      set({ hydrated: true });
+    },
+
+    refresh: () => {
+      // The identity service rotates refresh tokens: two grants racing on one
+      // token would retire it twice and can end the session. Callers that
+      // arrive while a refresh runs share its result instead.
+      if (inFlightRefresh) return inFlightRefresh;
+      const running = runRefresh().finally(() => {
+        if (inFlightRefresh === running) inFlightRefresh = null;
+      });
+      inFlightRefresh = running;
+      return running;
+    },
+
+    login: async (email, password) => {
+      supersedeSession();
+      const started = generation;
+      set({ status: 'loading', error: null });
+      try {
+        if (!(await adopt(await passwordGrant(email, password), started))) return;
+      } catch (error) {
+        if (started === generation) set({ status: 'error', error: errorKind(error) });
+        throw error;
+      }
+      await ignoreFailure(secureStore.setItem(EMAIL_KEY, email));
+      set({ rememberedEmail: email });
+    },
+
+    logout: async () => {
+      endSessionBookkeeping();
+      await clearStoredSession();
+      set(signedOut);
+    },
+
+    deleteAccount: async () => {
+      if (get().token === null || now() - lastFreshAt > KEEP_FRESH_MS) await get().refresh();
+      const token = get().token;
+      if (token === null) return false;
+      try {
+        await requestAccountDeletion(token, await getDeviceId());
+      } catch {
+        return false;
+      }
+      endSessionBookkeeping();
+      await clearStoredSession();
+      set(signedOut);
+      return true;
+    },
+
+    setPresenterUser: (profile) =>
+      set({
+        presenterUser: profile
+          ? {
+              id: profile.email,
+              email: profile.email,
+              name: profile.name,
+              organization: profile.organization,
+              city: profile.city,
+            }
+          : null,
+      }),
+  };
+});
+
+/** For tests: the store and its session bookkeeping as at the start of a run. */
+export function resetAuthSession(): void {
+  stopKeepFresh();
+  appStateSubscription?.remove();
+  appStateSubscription = null;
+  lastFreshAt = 0;
+  inFlightRefresh = null;
+  generation += 1;
+  useAuth.setState({ ...signedOut, hydrated: false, rememberedEmail: null });
+}
