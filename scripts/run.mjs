@@ -170,18 +170,22 @@ function together(processes) {
 }
 
 const BACKEND_CLI = path.join(ROOT, 'tools', 'backend-sim', 'cli.ts');
+const PRESENTER_CLI = path.join(ROOT, 'tools', 'presenter-sim', 'cli.ts');
 
 /**
- * The local stand-in for the identity service and the backend runs beside the
- * dev server but does not tie it down: when it cannot start (say another copy
- * already holds its port) the dev server keeps running.
+ * A local stand-in runs beside the dev server but does not tie it down: when
+ * it cannot start (say another copy already holds its port) the dev server
+ * keeps running. The keyboard stays with the dev server.
  */
-function startBackendCompanion() {
-  if (!existsSync(BACKEND_CLI)) return null;
-  log('starting the backend stand-in (http://127.0.0.1:8787)');
-  const child = spawn(process.execPath, [BACKEND_CLI], { cwd: ROOT, stdio: 'inherit' });
+function startCompanion(what, cli, args = []) {
+  if (!existsSync(cli)) return null;
+  log(`starting ${what}`);
+  const child = spawn(process.execPath, [cli, ...args], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   child.on('exit', (code) => {
-    if (code) log(`the backend stand-in stopped (exit ${code}); the app keeps running`);
+    if (code) log(`${what} stopped (exit ${code}); the app keeps running`);
   });
   process.on('exit', () => {
     if (child.exitCode === null) child.kill('SIGTERM');
@@ -190,7 +194,12 @@ function startBackendCompanion() {
 }
 
 function start() {
-  startBackendCompanion();
+  startCompanion('the backend stand-in (http://127.0.0.1:8787)', BACKEND_CLI);
+  // Pairing is automatic here, so a newcomer's app connects to 127.0.0.1 at once.
+  startCompanion('the presenter simulator (ws://127.0.0.1:7001/remote)', PRESENTER_CLI, [
+    '--pairing',
+    'auto',
+  ]);
   return together([
     [
       'the Expo dev server (web on http://localhost:8081)',
@@ -207,6 +216,7 @@ const TASKS = {
   export: () =>
     run(bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }),
   backend: (args) => run(process.execPath, [BACKEND_CLI, ...args]),
+  presenter: (args) => run(process.execPath, [PRESENTER_CLI, ...args]),
 };
 
 // --- Main ------------------------------------------------------------------
