@@ -1,11 +1,1 @@
-import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-
-export default function RootLayout() {
-  return (
-    <>
-      <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#0A0A0D' } }} />
-    </>
-  );
-}
+export { ErrorBoundary, RootLayout as default } from '@/shell/RootLayout';

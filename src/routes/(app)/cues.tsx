@@ -1,0 +1,1 @@
+export { Cues as default } from '@/remote/Cues';

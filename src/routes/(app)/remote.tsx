@@ -1,0 +1,1 @@
+export { Remote as default } from '@/remote/Remote';

@@ -1,0 +1,1 @@
+export { Screens as default } from '@/remote/Screens';

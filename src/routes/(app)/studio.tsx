@@ -1,0 +1,1 @@
+export { Studio as default } from '@/studio/Studio';

@@ -1,0 +1,1 @@
+export { MeetingDetail as default } from '@/studio/meetings/MeetingDetail';

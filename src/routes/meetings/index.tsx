@@ -1,0 +1,1 @@
+export { MeetingsList as default } from '@/studio/meetings/MeetingsList';

@@ -1,0 +1,1 @@
+export { Output as default } from '@/remote/Output';

@@ -1,0 +1,1 @@
+export { PrompterPlayer as default } from '@/studio/prompter/PrompterPlayer';

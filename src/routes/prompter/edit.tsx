@@ -1,0 +1,1 @@
+export { EditScript as default } from '@/studio/prompter/EditScript';

@@ -1,0 +1,1 @@
+export { Scripts as default } from '@/studio/prompter/Scripts';

@@ -1,0 +1,1 @@
+export { SongEditor as default } from '@/remote/SongEditor';

@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { usePresenter, type PresenterState } from '@/presenter/store';
+import { caption } from '@/ui/caption';
+import { Spinning } from '@/ui/motion';
+import { motionMode } from '@/ui/motion/presets';
+import { colors, label, radius, shadow, space } from '@/ui/theme';
+
+export type BannerKind = 'reconnecting' | 'pending' | null;
+
+/** What the banner says about the connection, if anything. */
+export function bannerKind({ status, approval }: Pick<PresenterState, 'status' | 'approval'>) {
+  if (status === 'reconnecting') return 'reconnecting';
+  if (status === 'connected' && approval === 'pending') return 'pending';
+  return null;
+}
+
+const entering = () => FadeInUp.duration(220).reduceMotion(motionMode());
+const exiting = () => FadeOutUp.duration(180).reduceMotion(motionMode());
+
+/** A floating notice at the top while the link is being re-made or the operator's approval is awaited. */
+export function ConnectionBanner() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { kind, retryNow } = usePresenter(
+    useShallow((s) => ({ kind: bannerKind(s), retryNow: s.retryNow })),
+  );
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.dock, { top: insets.top + 6, left: insets.left, right: insets.right }]}
+    >
+      {kind ? (
+        <Animated.View
+          key={kind}
+          entering={entering()}
+          exiting={exiting()}
+          accessibilityRole="alert"
+          aria-live="polite"
+          style={[styles.banner, kind === 'pending' ? styles.pending : styles.reconnecting]}
+        >
+          {kind === 'reconnecting' ? (
+            <>
+              <Spinning active>
+                <Ionicons name="sync" size={16} color={colors.orvelCoral} />
+              </Spinning>
+              <Text style={styles.text} numberOfLines={1}>
+                {t('conn.reconnecting')}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('conn.retry')}
+                hitSlop={8}
+                onPress={retryNow}
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+              >
+                <Text style={styles.retryText}>{caption(t('conn.retry'))}</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Ionicons name="hand-left" size={16} color={colors.amber} />
+              <Text style={styles.text} numberOfLines={1}>
+                {t('approval.pendingTitle')}
+              </Text>
+            </>
+          )}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', alignItems: 'center', zIndex: 100, elevation: 100 },
+  banner: {
+    maxWidth: '92%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    backgroundColor: colors.surfaceAlt,
+    ...shadow.soft,
+  },
+  reconnecting: { borderColor: colors.redTintStrong },
+  pending: { borderColor: colors.amberTintStrong, backgroundColor: colors.amberTint },
+  text: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.white },
+  retry: {
+    paddingVertical: space.xs,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.redTint,
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { ...label, fontSize: 11, color: colors.orvelCoral },
+});

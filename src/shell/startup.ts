@@ -1,0 +1,31 @@
+import { useAuth } from '@/account/auth';
+import { useSettings } from '@/i18n/settings';
+import { usePresenter } from '@/presenter/store';
+
+let started = false;
+
+/** Connects to the remembered presenter, unless something has already aimed the session. */
+export async function reconnectRememberedHost(): Promise<void> {
+  await usePresenter.getState().restoreHost();
+  const { host, status, connect } = usePresenter.getState();
+  if (host && status === 'disconnected') connect(host);
+}
+
+/**
+ * The start-up restores, once per run: the stores' own, side by side and not
+ * awaited, and the remembered presenter beside them. A second mount (a retried
+ * root, a development double render) must not start them again: two restores
+ * would race two refresh grants on one rotating token.
+ */
+export function startRun(): void {
+  if (started) return;
+  started = true;
+  void useAuth.getState().restore();
+  void useSettings.getState().restore();
+  void reconnectRememberedHost();
+}
+
+/** For tests: the next mount starts a run again. */
+export function resetRun(): void {
+  started = false;
+}

@@ -1,0 +1,22 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { ScreenHeader } from '@/ui/controls';
+import { colors, readable, space } from '@/ui/theme';
+
+export function Studio() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + space.lg }]}>
+      <View style={readable}>
+        <ScreenHeader title={t('studio.title')} eyebrow={t('studio.eyebrow')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.xl },
+});
