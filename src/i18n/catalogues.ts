@@ -1,4 +1,10 @@
+import de from './locales/de.json';
 import en from './locales/en.json';
+import es from './locales/es.json';
+import fr from './locales/fr.json';
+import ko from './locales/ko.json';
+import pt from './locales/pt.json';
+import zh from './locales/zh.json';
 
 /** Every text of the interface, as the English catalogue lays it out. */
 export type Catalogue = typeof en;
@@ -13,4 +19,10 @@ export type TranslationKey = RecursiveKeyOf<Catalogue>;
 /** The bundled catalogues by language code; all of them hold English's key set. */
 export const CATALOGUES: Record<string, Catalogue> = {
   en,
+  es,
+  fr,
+  pt,
+  de,
+  ko,
+  zh,
 };

@@ -36,6 +36,29 @@ const PRODUCT_NAMES = ['Orvel Presenter Remote', 'Orvel Presenter', 'Orvel'];
  */
 const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
   '*': { 'connect.brand': 'the product name stays untranslated' },
+  fr: {
+    'remote.pause': 'French uses the same word',
+    'prompter.player.pause': 'French uses the same word',
+    'meetings.recorder.pause': 'French uses the same word',
+    'remote.clearMessages': 'French uses the same word',
+    'library.scopeBible': 'French uses the same word',
+    'studio.title': 'French uses the same word',
+    'prompter.player.photosDeniedTitle': 'the name of the Photos app in French',
+    'meetings.detail.notes': 'French uses the same word',
+  },
+  pt: {
+    'remote.slideShort': '"slide" is the usual Portuguese word for a presentation slide',
+    'remote.clearSlide': '"slide" is the usual Portuguese word for a presentation slide',
+    'prompter.title': '"teleprompter" is the usual Portuguese word',
+  },
+  de: {
+    'remote.eyebrow': '"Presenter" names the presentation program in German too',
+    'account.presenter': '"Presenter" names the presentation program in German too',
+    'remote.live': '"Live" is the usual German word on air',
+    'studio.title': 'German uses the same word',
+    'prompter.title': 'German uses the same word',
+    'meetings.detail.namePlaceholder': 'German uses the same word',
+  },
 };
 
 function sameOnPurpose(code: string, key: string): boolean {

@@ -1,4 +1,4 @@
-import { currentLanguage, i18n, t } from '@/i18n';
+import { CATALOGUES, currentLanguage, i18n, t } from '@/i18n';
 import { LANGUAGE_KEY, useSettings } from '@/i18n/settings';
 import { testAlerts } from '@/platform/alert/testing';
 import { testDirection } from '@/platform/direction/testing';
@@ -14,7 +14,8 @@ describe('restore', () => {
     testLocalization.locales = ['de-DE'];
     await settings().restore();
     expect(settings()).toMatchObject({ language: 'de', ready: true });
-    expect(currentLanguage()).toBe('de');
+    expect(t('language.title')).toBe(CATALOGUES.de.language.title);
+    expect(t('language.title')).not.toBe(CATALOGUES.en.language.title);
     expect(testSecureStore.writes).toEqual([]);
     expect(testDirection.forced).toBe(false);
   });
@@ -66,7 +67,7 @@ describe('setLanguage', () => {
   it('switches to French in a left-to-right run without an alert', async () => {
     await settings().setLanguage('fr');
     expect(settings().language).toBe('fr');
-    expect(currentLanguage()).toBe('fr');
+    expect(t('remote.title')).toBe(CATALOGUES.fr.remote.title);
     expect(testSecureStore.values.get(LANGUAGE_KEY)).toBe('fr');
     expect(testDirection.forced).toBe(false);
     expect(testAlerts.shown).toEqual([]);
