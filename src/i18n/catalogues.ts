@@ -4,6 +4,7 @@ import es from './locales/es.json';
 import fr from './locales/fr.json';
 import ko from './locales/ko.json';
 import pt from './locales/pt.json';
+import ru from './locales/ru.json';
 import zh from './locales/zh.json';
 
 /** Every text of the interface, as the English catalogue lays it out. */
@@ -25,4 +26,5 @@ export const CATALOGUES: Record<string, Catalogue> = {
   de,
   ko,
   zh,
+  ru,
 };
