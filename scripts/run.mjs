@@ -217,6 +217,8 @@ const TASKS = {
     run(bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }),
   backend: (args) => run(process.execPath, [BACKEND_CLI, ...args]),
   presenter: (args) => run(process.execPath, [PRESENTER_CLI, ...args]),
+  // The browser flows against the last web export (npm test builds it first).
+  e2e: (args) => run(process.execPath, [path.join('e2e', 'run.ts'), ...args]),
 };
 
 // --- Main ------------------------------------------------------------------
