@@ -219,6 +219,9 @@ const TASKS = {
   presenter: (args) => run(process.execPath, [PRESENTER_CLI, ...args]),
   // The browser flows against the last web export (npm test builds it first).
   e2e: (args) => run(process.execPath, [path.join('e2e', 'run.ts'), ...args]),
+  // Figures, not checks: neither runs as part of `npm test`.
+  bench: (args) => run(process.execPath, [path.join('bench', 'run.mjs'), ...args]),
+  soak: (args) => run(process.execPath, [path.join('reliability', 'soak.mjs'), ...args]),
 };
 
 // --- Main ------------------------------------------------------------------
