@@ -172,6 +172,7 @@ export async function startPresenter(options: PresenterOptions = {}): Promise<Pr
         faults.dispose();
         pairing.close();
         engine.close();
+        for (const connection of connections.values()) connection.dispose();
         const controlClosed = new Promise<void>((resolve) =>
           control ? control.close(() => resolve()) : resolve(),
         );

@@ -57,7 +57,15 @@ export class Listener {
 
   async start(): Promise<void> {
     if (this.server) return;
-    const server = createServer((req, res) => this.config.onRequest(req, res));
+    const server = createServer((req, res) => {
+      try {
+        this.config.onRequest(req, res);
+      } catch {
+        // A bad request must not end the show for the phones.
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      }
+    });
     server.on('connection', (socket) => {
       this.httpSockets.add(socket);
       socket.on('close', () => this.httpSockets.delete(socket));

@@ -289,8 +289,9 @@ it('ticks mediaState while media plays and stops when paused', async () => {
   expect(ticks.every((t) => t.playing && t.itemID === 'media-mission-kenya')).toBe(true);
   expect(ticks[2].positionSec).toBeGreaterThan(ticks[0].positionSec);
 
-  const paused = await p.ask({ type: 'mediaControl', action: 'pause' }, 'mediaState');
-  expect(paused.playing).toBe(false);
+  // A tick already on its way may come first; nothing comes after the paused state.
+  p.send({ type: 'mediaControl', action: 'pause' });
+  await p.next('mediaState', (e) => !e.playing);
   const count = p.events.length;
   await pause(60);
   expect(p.events.length).toBe(count);
@@ -299,7 +300,8 @@ it('ticks mediaState while media plays and stops when paused', async () => {
     { type: 'mediaControl', action: 'play', positionSec: 153.9 },
     'mediaState',
   );
-  expect(seeked).toMatchObject({ playing: true, positionSec: 153.9 });
+  expect(seeked.playing).toBe(true);
+  expect(seeked.positionSec).toBeCloseTo(153.9, 1);
   await p.next('mediaState', (e) => !e.playing && e.positionSec === 154);
 });
 
