@@ -1,3 +1,4 @@
+import ar from './locales/ar.json';
 import de from './locales/de.json';
 import en from './locales/en.json';
 import es from './locales/es.json';
@@ -27,4 +28,5 @@ export const CATALOGUES: Record<string, Catalogue> = {
   ko,
   zh,
   ru,
+  ar,
 };

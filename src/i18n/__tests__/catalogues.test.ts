@@ -81,9 +81,8 @@ describe('the English catalogue', () => {
 });
 
 describe('the registered catalogues', () => {
-  it('are all languages of the list', () => {
-    const codes = LANGUAGES.map((language) => language.code as string);
-    expect(Object.keys(CATALOGUES).filter((code) => !codes.includes(code))).toEqual([]);
+  it('are one for each language of the list', () => {
+    expect(Object.keys(CATALOGUES)).toEqual(LANGUAGES.map((language) => language.code));
   });
 
   it('include every catalogue file that is bundled', () => {
@@ -105,58 +104,52 @@ describe('the registered catalogues', () => {
   );
 });
 
-// A placeholder row keeps `describe.each` valid while English is the only catalogue.
-describe.each(translations.length ? translations : [['(none yet)', english] as const])(
-  'the %s catalogue',
-  (code, catalogue) => {
-    it('has exactly the key paths of English', () => {
-      expect([...catalogue.keys()].sort()).toEqual([...english.keys()].sort());
-    });
+describe.each(translations)('the %s catalogue', (code, catalogue) => {
+  it('has exactly the key paths of English', () => {
+    expect([...catalogue.keys()].sort()).toEqual([...english.keys()].sort());
+  });
 
-    it('keeps the placeholders of every English text', () => {
-      const differing = [...english]
-        .filter(([key]) => catalogue.has(key))
-        .filter(
-          ([key, text]) =>
-            placeholders(String(catalogue.get(key))).join() !== placeholders(String(text)).join(),
-        )
-        .map(([key]) => key);
-      expect(differing).toEqual([]);
-    });
+  it('keeps the placeholders of every English text', () => {
+    const differing = [...english]
+      .filter(([key]) => catalogue.has(key))
+      .filter(
+        ([key, text]) =>
+          placeholders(String(catalogue.get(key))).join() !== placeholders(String(text)).join(),
+      )
+      .map(([key]) => key);
+    expect(differing).toEqual([]);
+  });
 
-    it('has no empty text', () => {
-      const empty = [...catalogue]
-        .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
-        .map(([key]) => key);
-      expect(empty).toEqual([]);
-    });
+  it('has no empty text', () => {
+    const empty = [...catalogue]
+      .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
+      .map(([key]) => key);
+    expect(empty).toEqual([]);
+  });
 
-    it('leaves no text the same as English except on purpose', () => {
-      if (code === '(none yet)') return;
-      const untranslated = [...english]
-        .filter(([key, text]) => catalogue.get(key) === text && !sameOnPurpose(code, key))
-        .map(([key]) => key);
-      expect(untranslated).toEqual([]);
-    });
+  it('leaves no text the same as English except on purpose', () => {
+    const untranslated = [...english]
+      .filter(([key, text]) => catalogue.get(key) === text && !sameOnPurpose(code, key))
+      .map(([key]) => key);
+    expect(untranslated).toEqual([]);
+  });
 
-    it('lists as the same as English only texts that still are', () => {
-      if (code === '(none yet)') return;
-      const stale = Object.keys(SAME_AS_ENGLISH[code] ?? {}).filter(
-        (key) => catalogue.get(key) !== english.get(key),
+  it('lists as the same as English only texts that still are', () => {
+    const stale = Object.keys(SAME_AS_ENGLISH[code] ?? {}).filter(
+      (key) => catalogue.get(key) !== english.get(key),
+    );
+    expect(stale).toEqual([]);
+  });
+
+  it('keeps the product name wherever English has it', () => {
+    const lost = [...english]
+      .filter(([, text]) => typeof text === 'string')
+      .flatMap(([key, text]) =>
+        PRODUCT_NAMES.filter((name) => String(text).includes(name))
+          .slice(0, 1)
+          .filter((name) => !String(catalogue.get(key)).includes(name))
+          .map((name) => `${key}: ${name}`),
       );
-      expect(stale).toEqual([]);
-    });
-
-    it('keeps the product name wherever English has it', () => {
-      const lost = [...english]
-        .filter(([, text]) => typeof text === 'string')
-        .flatMap(([key, text]) =>
-          PRODUCT_NAMES.filter((name) => String(text).includes(name))
-            .slice(0, 1)
-            .filter((name) => !String(catalogue.get(key)).includes(name))
-            .map((name) => `${key}: ${name}`),
-        );
-      expect(lost).toEqual([]);
-    });
-  },
-);
+    expect(lost).toEqual([]);
+  });
+});

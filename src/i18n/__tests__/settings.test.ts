@@ -24,7 +24,7 @@ describe('restore', () => {
     testSecureStore.values.set(LANGUAGE_KEY, 'ar');
     await settings().restore();
     expect(settings()).toMatchObject({ language: 'ar', ready: true });
-    expect(currentLanguage()).toBe('ar');
+    expect(t('remote.title')).toBe(CATALOGUES.ar.remote.title);
     expect(testDirection).toMatchObject({ allowed: true, forced: true });
     expect(testAlerts.shown).toEqual([]);
   });
@@ -73,12 +73,17 @@ describe('setLanguage', () => {
     expect(testAlerts.shown).toEqual([]);
   });
 
-  it('asks for a restart once when Arabic is chosen in a left-to-right run', async () => {
+  it('asks, in Arabic, for a restart when Arabic is chosen in a left-to-right run', async () => {
     await settings().setLanguage('ar');
     expect(settings().language).toBe('ar');
     expect(testDirection).toMatchObject({ allowed: true, forced: true });
-    expect(testAlerts.shown).toHaveLength(1);
-    expect(testAlerts.last()?.buttons).toEqual([{ text: 'OK' }]);
+    expect(testAlerts.shown).toEqual([
+      {
+        title: CATALOGUES.ar.language.restartTitle,
+        message: CATALOGUES.ar.language.restartBody,
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
   });
 
   it('keeps the new language for this run when the write fails', async () => {
