@@ -50,8 +50,8 @@ export const useSettings = create<SettingsState>()((set, get) => ({
     }
     // Set on every start, not only on a mismatch: the flags then always
     // describe the stored language, whatever an earlier run left behind.
+    // No prompt at start-up: the new direction simply shows from the next start.
     applyDirection(isRTL(language));
-    get().reloadForDirectionChange(false);
     set({ language, ready: true });
   },
 
