@@ -1,22 +1,112 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { usePresenter } from '@/presenter/store';
+import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { ScreenHeader } from '@/ui/controls';
-import { colors, readable, space } from '@/ui/theme';
+import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
+import { ConnectRow } from './common/ConnectRow';
+import { forwardChevron } from './common/direction';
+import { useLink } from './common/link';
+import { ClearPanel } from './control/ClearPanel';
+import { DisconnectButton } from './control/DisconnectButton';
+import { HeroCard } from './control/HeroCard';
+import { LowerThirdsCard } from './control/LowerThirdsCard';
+import { MediaCard } from './control/MediaCard';
+import { MessageCard } from './control/MessageCard';
+import { PreviewCard } from './control/PreviewCard';
+import { RemoteApproval } from './control/RemoteApproval';
+import { SlideStrip } from './control/SlideStrip';
+import { StatusRow } from './control/StatusRow';
+import { TransportDock } from './control/TransportDock';
+import { DOCK_HEIGHT } from './control/view';
+
+/** The widest the two columns of a tablet may grow together. */
+const MAX_COLUMNS_WIDTH = 1100;
+
+/** Asks for the live cue's slides whenever the cue or the link changes. */
+function useCueSlides(): void {
+  const cueID = usePresenter((s) => s.cueID);
+  const { connected } = useLink();
+  useEffect(() => {
+    if (cueID && connected) usePresenter.getState().getCue(cueID);
+  }, [cueID, connected]);
+}
+
+/**
+ * The operator's live control surface. Each card selects only the fields it
+ * shows, so a slide change re-renders the hero card and the strip alone.
+ */
 export function Remote() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { regular } = useAdaptiveLayout();
+  const { attached } = useLink();
+  useCueSlides();
+
+  const first = (
+    <View style={[styles.column, regular && styles.half]}>
+      <RemoteApproval />
+      <PreviewCard />
+      <HeroCard />
+      <SlideStrip />
+    </View>
+  );
+  const second = (
+    <View style={[styles.column, regular && styles.half]}>
+      <MediaCard />
+      <LowerThirdsCard />
+      <MessageCard />
+      <ClearPanel />
+    </View>
+  );
+
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.lg }]}>
-      <View style={readable}>
-        <ScreenHeader title={t('remote.title')} eyebrow={t('remote.eyebrow')} />
-      </View>
+    <View style={styles.screen}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingTop: insets.top + space.lg,
+          paddingBottom: TAB_BAR_CLEARANCE + DOCK_HEIGHT + space.xxxl + insets.bottom,
+          paddingLeft: insets.left + space.xl,
+          paddingRight: insets.right + space.xl,
+        }}
+      >
+        <View style={[styles.page, { maxWidth: MAX_COLUMNS_WIDTH }]}>
+          <View style={styles.head}>
+            <ScreenHeader
+              title={t('remote.title')}
+              eyebrow={t('remote.eyebrow')}
+              right={attached ? <DisconnectButton /> : null}
+            />
+            {attached ? <StatusRow /> : <ConnectRow chevron={forwardChevron()} />}
+          </View>
+          {regular ? (
+            <View style={styles.columns}>
+              {first}
+              {second}
+            </View>
+          ) : (
+            <View style={styles.column}>
+              {first}
+              {second}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+      <TransportDock />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.xl },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  page: { width: '100%', alignSelf: 'center', gap: space.xl },
+  head: { gap: space.md },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xl },
+  column: { gap: space.lg },
+  half: { flex: 1, minWidth: 0 },
 });

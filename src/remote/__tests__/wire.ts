@@ -1,0 +1,92 @@
+import { act } from '@testing-library/react-native';
+
+import { useAuth } from '@/account/auth';
+import { testAlerts } from '@/platform/alert/testing';
+import { ScriptedSocket } from '@/platform/websocket/testing';
+import { CAPABILITIES } from '@/presenter/protocol';
+import { resetPresenterSession, usePresenter } from '@/presenter/store';
+
+/**
+ * Screen tests drive the real session store over a scripted socket: events
+ * arrive as frames, the way the client hands them on, and what a tap sent is
+ * read back off the wire.
+ */
+export function withWire(): void {
+  const platformSocket = globalThis.WebSocket;
+  beforeEach(() => {
+    ScriptedSocket.reset();
+    (globalThis as { WebSocket: unknown }).WebSocket = ScriptedSocket;
+    resetPresenterSession();
+    useAuth.setState({ presenterUser: null });
+  });
+  afterEach(() => {
+    resetPresenterSession();
+    (globalThis as { WebSocket: unknown }).WebSocket = platformSocket;
+  });
+}
+
+export const presenter = () => usePresenter.getState();
+
+export interface Wire {
+  socket: ScriptedSocket;
+  /** Frames sent since the wire was opened or last cleared. */
+  sent(): Record<string, unknown>[];
+  sentOf(type: string): Record<string, unknown>[];
+  clearSent(): void;
+  /** A presenter event, inside act so that screens settle. */
+  push(event: object): Promise<void>;
+}
+
+/** Connects to a scripted presenter that says hello with these capabilities and approves the phone. */
+export async function attach(
+  capabilities: readonly string[] = CAPABILITIES,
+  { approval = 'approved' }: { approval?: 'approved' | 'pending' | 'denied' } = {},
+): Promise<Wire> {
+  let socket!: ScriptedSocket;
+  await act(async () => {
+    presenter().connect('192.168.1.20');
+    socket = ScriptedSocket.latest();
+    socket.open();
+    socket.receive(JSON.stringify({ type: 'hello', protocol: 1, capabilities }));
+    if (approval === 'approved')
+      socket.receive(JSON.stringify({ type: 'pairing', status: 'approved' }));
+    else socket.receive(JSON.stringify({ type: 'pairing', status: approval }));
+  });
+  let mark = socket.sent.length;
+  const frames = () =>
+    socket.sent.slice(mark).map((frame) => JSON.parse(frame) as Record<string, unknown>);
+  return {
+    socket,
+    sent: frames,
+    sentOf: (type) => frames().filter((frame) => frame.type === type),
+    clearSent: () => {
+      mark = socket.sent.length;
+    },
+    push: async (event) => {
+      await act(async () => {
+        socket.receive(JSON.stringify(event));
+      });
+    },
+  };
+}
+
+/** The link drops; the session starts its reconnection cycle. */
+export async function drop(wire: Wire): Promise<void> {
+  await act(async () => {
+    wire.socket.drop();
+  });
+}
+
+/** A store change made outside React, inside act. */
+export async function change(fn: () => void): Promise<void> {
+  await act(async () => {
+    fn();
+  });
+}
+
+/** Answers the latest alert as the user would, inside act since the answer may change the store. */
+export async function answerAlert(text: string): Promise<void> {
+  await act(async () => {
+    testAlerts.press(text);
+  });
+}

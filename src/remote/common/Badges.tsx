@@ -1,0 +1,62 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { caption } from '@/ui/caption';
+import { Breathing } from '@/ui/motion';
+import { colors, mono, radius, redGradient, space } from '@/ui/theme';
+
+/** "● LIVE" on the red gradient; it breathes only while the link is up, so a stale show looks still. */
+export const LiveBadge = memo(function LiveBadge({ breathing }: { breathing: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <LinearGradient {...redGradient} style={styles.badge}>
+      <Breathing active={breathing}>
+        <Text style={styles.onRed}>{`● ${caption(t('remote.live'))}`}</Text>
+      </Breathing>
+    </LinearGradient>
+  );
+});
+
+export type BadgeTone = 'plain' | 'solid' | 'outlined';
+
+/** A small capitalised tag: "BLANK", "CLEARED". */
+export const TextBadge = memo(function TextBadge({
+  text,
+  tone = 'plain',
+}: {
+  text: string;
+  tone?: BadgeTone;
+}) {
+  return (
+    <View style={[styles.badge, tone === 'outlined' ? styles.outlined : styles.plain]}>
+      <Text style={[styles.text, tone === 'outlined' && styles.mutedText]}>{caption(text)}</Text>
+    </View>
+  );
+});
+
+/** "● ON SCREEN" in coral, breathing: something of ours is on the output. */
+export const OnAirMark = memo(function OnAirMark() {
+  const { t } = useTranslation();
+  return (
+    <Breathing>
+      <Text style={styles.onAir}>{`● ${caption(t('remote.onAir'))}`}</Text>
+    </Breathing>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: {
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm + 2,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+  },
+  plain: { backgroundColor: colors.elevated, borderWidth: 1, borderColor: colors.hairline },
+  outlined: { borderWidth: 1, borderColor: colors.hairline },
+  text: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.white },
+  mutedText: { color: colors.muted },
+  onRed: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.onRed },
+  onAir: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.orvelCoral },
+});

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { usePresenter } from '@/presenter/store';
+import { caption } from '@/ui/caption';
+import { Card } from '@/ui/controls';
+import { colors, label, space } from '@/ui/theme';
+
+import { LiveBadge, TextBadge } from '../common/Badges';
+import { heroView } from './view';
+
+/** What is live: the cue, its badges and the slide position. */
+export const HeroCard = memo(function HeroCard() {
+  const { t } = useTranslation();
+  const f = usePresenter(
+    useShallow((s) => ({
+      cueID: s.cueID,
+      cueTitle: s.cueTitle,
+      slideIndex: s.slideIndex,
+      slideCount: s.slideCount,
+      lastCueID: s.lastCue?.cueID ?? null,
+      lastCueTitle: s.lastCue?.cueTitle ?? null,
+      isBlank: s.isBlank,
+      isLive: s.isLive,
+      connected: s.status === 'connected',
+    })),
+  );
+  const hero = heroView(f);
+  return (
+    <Card variant="hero" style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.label}>{caption(t(hero.labelKey))}</Text>
+        <View style={styles.badges}>
+          {f.isBlank ? <TextBadge text={t('remote.blank')} /> : null}
+          {f.isLive ? (
+            <LiveBadge breathing={f.connected} />
+          ) : hero.showingLast ? (
+            <TextBadge text={t('remote.cleared')} tone="outlined" />
+          ) : null}
+        </View>
+      </View>
+      <Text
+        style={[styles.title, hero.showingLast && styles.mutedTitle]}
+        numberOfLines={2}
+        accessibilityRole="header"
+      >
+        {hero.title || '—'}
+      </Text>
+      <Text style={styles.position}>{t(hero.position.key, hero.position.values ?? {})}</Text>
+      {hero.progress !== null ? (
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${hero.progress * 100}%` }]} />
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 26 },
+  label: { ...label, flex: 1 },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
+  title: { fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: colors.white },
+  mutedTitle: { color: colors.muted },
+  position: { fontSize: 14, color: colors.muted },
+  track: {
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.elevated,
+    overflow: 'hidden',
+    marginTop: space.xs,
+  },
+  fill: { height: 4, borderRadius: 2, backgroundColor: colors.orvelCoral },
+});

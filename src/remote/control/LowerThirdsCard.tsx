@@ -1,0 +1,153 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import type { LowerThird } from '@/presenter/protocol';
+import { usePresenter } from '@/presenter/store';
+import { caption } from '@/ui/caption';
+import { Card } from '@/ui/controls';
+import { haptic } from '@/ui/haptic';
+import { colors, mono, radius, space } from '@/ui/theme';
+
+import { OnAirMark } from '../common/Badges';
+import { CardHead } from '../common/CardHead';
+import { linkOf } from '../common/link';
+
+function hide(): void {
+  haptic.tap();
+  usePresenter.getState().hideLowerThird();
+}
+
+interface RowProps {
+  item: LowerThird;
+  onAir: boolean;
+  disabled: boolean;
+}
+
+const LowerThirdRow = memo(function LowerThirdRow({ item, onAir, disabled }: RowProps) {
+  const { t } = useTranslation();
+  const onPress = () => {
+    if (onAir) {
+      hide();
+      return;
+    }
+    haptic.heavy();
+    // Replaces whichever one is on air.
+    usePresenter.getState().triggerLowerThird(item.id);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        onAir ? `${t('remote.hide')} ${item.title}` : t('a11y.takeLive', { title: item.title })
+      }
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        onAir && styles.onAir,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        {item.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {item.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {onAir ? (
+        <OnAirMark />
+      ) : (
+        <Ionicons name="play-circle-outline" size={24} color={colors.orvelCoral} />
+      )}
+    </Pressable>
+  );
+});
+
+/** The presenter's lower thirds, one on air at most. */
+export const LowerThirdsCard = memo(function LowerThirdsCard() {
+  const { t } = useTranslation();
+  const { items, activeID, shown, enabled } = usePresenter(
+    useShallow((s) => {
+      const link = linkOf(s.status, s.approval);
+      const items = s.lowerThirds?.items ?? null;
+      return {
+        items,
+        activeID: s.lowerThirds?.activeID ?? null,
+        shown: link.connected && s.can('lowerThirds') && !!items && items.length > 0,
+        enabled: link.enabled,
+      };
+    }),
+  );
+  if (!shown || !items) return null;
+  return (
+    <Card style={styles.card}>
+      <CardHead icon="reorder-two" title={t('remote.lowerThirds')}>
+        {activeID ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('remote.hide')}
+            disabled={!enabled}
+            onPress={hide}
+            hitSlop={6}
+            style={({ pressed }) => [
+              styles.hide,
+              !enabled && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.hideText}>{caption(t('remote.hide'))}</Text>
+          </Pressable>
+        ) : null}
+      </CardHead>
+      <View style={styles.list}>
+        {items.map((item) => (
+          <LowerThirdRow
+            key={item.id}
+            item={item}
+            onAir={item.id === activeID}
+            disabled={!enabled}
+          />
+        ))}
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { gap: space.md },
+  list: { gap: space.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: 56,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm + 2,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.canvas,
+  },
+  onAir: { borderColor: colors.orvelRed, backgroundColor: colors.redTint },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.white },
+  subtitle: { fontSize: 13, color: colors.muted },
+  hide: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs + 2,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+  },
+  hideText: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.white },
+});
