@@ -1,0 +1,25 @@
+// Doubles for the Studio's platform edges: Jest has no microphone, share
+// sheet or clipboard. The recorder keeps expo-audio's manners over real
+// files; the share sheet and the clipboard record what they were given.
+import { testClipboard } from '@/platform/clipboard/testing';
+import { testRecorder } from '@/platform/recorder/testing';
+import { testShare } from '@/platform/share/testing';
+
+jest.mock('@/platform/recorder', () => ({
+  useMeetingRecorder: () => jest.requireActual('@/platform/recorder/testing').useTestRecorder(),
+}));
+
+jest.mock('@/platform/share', () => ({
+  shareText: (...args: Parameters<typeof testShare.shareText>) =>
+    jest.requireActual('@/platform/share/testing').testShare.shareText(...args),
+}));
+
+jest.mock('@/platform/clipboard', () => ({
+  clipboard: jest.requireActual('@/platform/clipboard/testing').testClipboard.clipboard,
+}));
+
+beforeEach(() => {
+  testRecorder.reset();
+  testShare.reset();
+  testClipboard.reset();
+});

@@ -1,0 +1,53 @@
+import {
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioRecorder,
+  type RecordingOptions,
+} from 'expo-audio';
+
+import type { MeetingRecorder } from './types';
+
+/**
+ * Speech needs little: the high-quality MPEG-4 preset cut down to 22050 Hz,
+ * mono, 32 kbit/s keeps a four-hour meeting near 60 MB. Metering feeds the
+ * level halo.
+ */
+export function meetingRecording(web: RecordingOptions['web']): RecordingOptions {
+  return {
+    ...RecordingPresets.HIGH_QUALITY,
+    sampleRate: 22050,
+    numberOfChannels: 1,
+    bitRate: 32000,
+    isMeteringEnabled: true,
+    web,
+  };
+}
+
+/** The contract over one expo-audio recorder. */
+export function wrapRecorder(recorder: AudioRecorder): MeetingRecorder {
+  return {
+    async requestPermission() {
+      return (await requestRecordingPermissionsAsync()).granted;
+    },
+    setRecordingMode(recording) {
+      return setAudioModeAsync(
+        recording
+          ? { playsInSilentMode: true, allowsRecording: true, allowsBackgroundRecording: true }
+          : { allowsRecording: false, allowsBackgroundRecording: false },
+      );
+    },
+    prepare: () => recorder.prepareToRecordAsync(),
+    record: () => recorder.record(),
+    pause: () => recorder.pause(),
+    stop: () => recorder.stop(),
+    uri: () => recorder.uri ?? null,
+    status() {
+      const state = recorder.getStatus();
+      return {
+        durationMillis: Number.isFinite(state.durationMillis) ? state.durationMillis : 0,
+        metering: typeof state.metering === 'number' ? state.metering : null,
+      };
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import { useAudioRecorder } from 'expo-audio';
+import { useMemo } from 'react';
+
+import { meetingRecording, wrapRecorder } from './expoRecorder';
+import type { MeetingRecorder } from './types';
+
+export type { MeetingRecorder, RecorderStatus, UseMeetingRecorder } from './types';
+
+/**
+ * The browser records through MediaRecorder. MPEG-4 audio is what the
+ * backend takes; a browser that can't write it records its own default
+ * (WebM), which is still sent, rather than not recording at all.
+ */
+function webOptions() {
+  const canWriteMp4 =
+    typeof MediaRecorder !== 'undefined' &&
+    typeof MediaRecorder.isTypeSupported === 'function' &&
+    MediaRecorder.isTypeSupported('audio/mp4');
+  return canWriteMp4 ? { mimeType: 'audio/mp4', bitsPerSecond: 32000 } : { bitsPerSecond: 32000 };
+}
+
+let options: ReturnType<typeof meetingRecording> | null = null;
+
+/** The screen's recorder over expo-audio's browser recorder; released with the screen. */
+export function useMeetingRecorder(): MeetingRecorder {
+  options ??= meetingRecording(webOptions());
+  const recorder = useAudioRecorder(options);
+  return useMemo(() => wrapRecorder(recorder), [recorder]);
+}

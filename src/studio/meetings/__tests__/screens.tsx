@@ -1,0 +1,78 @@
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { Studio } from '@/studio/Studio';
+import { MeetingDetail } from '@/studio/meetings/MeetingDetail';
+import { MeetingsList } from '@/studio/meetings/MeetingsList';
+import { RecordMeeting } from '@/studio/meetings/RecordMeeting';
+import { useMeetings } from '@/studio/meetings/store';
+import type { Meeting, MeetingBalance } from '@/studio/meetings/types';
+
+function marker(name: string) {
+  return function Marker() {
+    return <Text>{`screen:${name}`}</Text>;
+  };
+}
+
+/** The Studio's routes with the real screens; the others are markers. */
+const ROUTES = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: marker('home'),
+  studio: Studio,
+  'meetings/index': MeetingsList,
+  'meetings/record': RecordMeeting,
+  'meetings/[id]': MeetingDetail,
+  'prompter/index': marker('scripts'),
+};
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * Lets promise work and real file work run. The router runs on fake timers;
+ * these waits use real ones, so waiting never moves the fake clock.
+ */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setImmediate(resolve));
+    });
+  }
+}
+
+/** Waits (at most about five seconds) until the condition holds. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000; i += 1) {
+    if (condition()) return;
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
+    });
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Moves the fake clock on, with the screens' updates. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Opens the app at `url`, with `history` pushed first so that back has somewhere to go. */
+export async function openAt(url: string, history: string[] = []) {
+  const result = await renderRouter(ROUTES, { initialUrl: history[0] ?? url });
+  for (const step of [...history.slice(1), ...(history.length ? [url] : [])]) {
+    await act(async () => {
+      router.push(step as never);
+    });
+  }
+  await settle();
+  return result;
+}
+
+/** Puts meetings in the store as if loaded, so no screen reads the index file. */
+export function loaded(meetings: Meeting[], balance: MeetingBalance | null = null): void {
+  useMeetings.setState({ meetings, hydrated: true, balance, balanceError: null });
+}
+
+export { screen };
