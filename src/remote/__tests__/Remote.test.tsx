@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { StyleSheet } from 'react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
 import { testAlerts } from '@/platform/alert/testing';
 import { testDirection } from '@/platform/direction/testing';
 import { testHaptics } from '@/platform/haptics/testing';
+import { CAPABILITIES } from '@/presenter/protocol';
 import { colors } from '@/ui/theme';
 
 import { Remote } from '../Remote';
@@ -208,5 +210,46 @@ describe('the live cue', () => {
       { type: 'getCue', cueID: 'c-grace' },
       { type: 'getCue', cueID: 'c-well' },
     ]);
+  });
+});
+
+describe('leaving the screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const routes = {
+    remote: Remote,
+    connect: () => <Text>screen:connect</Text>,
+    output: () => <Text>screen:output</Text>,
+  };
+
+  it('the connect row pushes the connect screen', async () => {
+    await renderRouter(routes, { initialUrl: '/remote' });
+    await fireEvent.press(button('Connect a presenter'));
+    expect(screen).toHavePathname('/connect');
+  });
+
+  it('the preview card opens the output, and shows the next slide inset', async () => {
+    const wire = await attach();
+    await renderRouter(routes, { initialUrl: '/remote' });
+    await wire.push({
+      type: 'preview',
+      cueID: 'c1',
+      slideIndex: 0,
+      rev: 3,
+      current: { url: 'http://10.0.0.2:7001/preview/3/current.svg' },
+      next: { url: 'http://10.0.0.2:7001/preview/3/next.svg' },
+    });
+    const card = button('Open the output full screen');
+    expect(within(card).getByText('OUTPUT')).toBeOnTheScreen();
+    expect(within(card).getByText('NEXT')).toBeOnTheScreen();
+    await fireEvent.press(card);
+    expect(screen).toHavePathname('/output');
+  });
+
+  it('shows no preview card without the capability', async () => {
+    const wire = await attach(CAPABILITIES.filter((c) => c !== 'preview'));
+    await render(<Remote />);
+    await wire.push({ type: 'preview', cueID: 'c1', slideIndex: 0, rev: 1, current: { url: 'a' } });
+    expect(screen.queryByRole('button', { name: 'Open the output full screen' })).toBeNull();
   });
 });

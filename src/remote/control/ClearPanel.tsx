@@ -111,14 +111,17 @@ const ClearAllButton = memo(function ClearAllButton({ disabled }: { disabled: bo
 
 function ClearGrid() {
   const { t } = useTranslation();
-  const { clearedLayers, lowerThirds, messages, enabled } = usePresenter(
+  // Every state event brings a new list, so the panel selects what it says, not the list itself.
+  const { reported, cleared, lowerThirds, messages, enabled } = usePresenter(
     useShallow((s) => ({
-      clearedLayers: s.clearedLayers,
+      reported: s.clearedLayers !== null,
+      cleared: s.clearedLayers?.join(' ') ?? '',
       lowerThirds: s.can('lowerThirds'),
       messages: s.can('messages'),
       enabled: linkOf(s.status, s.approval).enabled,
     })),
   );
+  const clearedLayers = reported ? cleared.split(' ') : null;
   return (
     <Card style={styles.panel}>
       <Text style={label}>{caption(t('remote.clear'))}</Text>

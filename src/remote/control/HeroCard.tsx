@@ -50,8 +50,11 @@ export const HeroCard = memo(function HeroCard() {
       </Text>
       <Text style={styles.position}>{t(hero.position.key, hero.position.values ?? {})}</Text>
       {hero.progress !== null ? (
-        <View style={styles.track}>
-          <View style={[styles.fill, { width: `${hero.progress * 100}%` }]} />
+        <View testID="cue-progress" style={styles.track}>
+          <View
+            testID="cue-progress-fill"
+            style={[styles.fill, { width: `${hero.progress * 100}%` }]}
+          />
         </View>
       ) : null}
     </Card>

@@ -51,6 +51,7 @@ export const MediaCard = memo(function MediaCard() {
       {m.durationSec > 0 ? (
         <View style={styles.progress}>
           <View
+            accessible
             accessibilityRole="progressbar"
             aria-valuemin={0}
             aria-valuemax={max}
@@ -59,6 +60,7 @@ export const MediaCard = memo(function MediaCard() {
             style={styles.track}
           >
             <View
+              testID="media-progress-fill"
               style={[styles.fill, { width: `${progressPercent(m.positionSec, m.durationSec)}%` }]}
             />
           </View>
