@@ -1,22 +1,163 @@
+import { Redirect } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useShallow } from 'zustand/react/shallow';
 
+import { clearTimer, setTimer } from '@/platform/clock';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { ScreenHeader } from '@/ui/controls';
-import { colors, readable, space } from '@/ui/theme';
+import { usePresenter } from '@/presenter/store';
+import { DemoBlock } from '@/shell/DemoBlock';
+import { GlowBackground, GradientButton, TextField } from '@/ui/controls';
+import { haptic } from '@/ui/haptic';
+import { AnimatedBrandMark, enterUp, useReducedMotion, useShake } from '@/ui/motion';
+import { colors, label, layout, screenTitle, space } from '@/ui/theme';
 
+import { selectSignedIn, useAuth } from './auth';
+import { canSubmit, loginErrorKey, SUCCESS_PAUSE_MS } from './loginRules';
+
+const BLOCK_DELAY_MS = 450;
+
+/** Sign-in with an Orvel account, or the demo. */
 export function Login() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { signedIn, loading, error } = useAuth(
+    useShallow((s) => ({
+      signedIn: selectSignedIn(s),
+      loading: s.status === 'loading',
+      error: s.error,
+    })),
+  );
+  const reduced = useReducedMotion();
+  const { style: shakeStyle, shake } = useShake();
+  // Only the address remembered when the screen first shows; later changes leave the field alone.
+  const [email, setEmail] = useState(() => useAuth.getState().rememberedEmail ?? '');
+  const [password, setPassword] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const done = signedIn && submitted;
+  const ready = canSubmit(email, password);
+
+  useEffect(() => {
+    if (!done) return;
+    const timer = setTimer(() => setFinished(true), reduced ? 0 : SUCCESS_PAUSE_MS);
+    return () => clearTimer(timer);
+  }, [done, reduced]);
+
+  async function submit() {
+    if (!ready || loading || done) return;
+    setSubmitted(true);
+    try {
+      await useAuth.getState().login(email.trim(), password);
+      if (selectSignedIn(useAuth.getState())) haptic.heavy();
+    } catch {
+      // The store holds the reason; the error line shows it.
+      setSubmitted(false);
+      haptic.warn();
+      shake();
+    }
+  }
+
+  // Whoever is signed in already (a restored session, the demo, a presenter's profile) moves
+  // on at once; a sign-in from here first holds the check mark.
+  if (signedIn && !(submitted && !finished)) return <Redirect href="/(app)/remote" />;
+
+  const editable = !loading && !done;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.lg }]}>
-      <View style={readable}>
-        <ScreenHeader title={t('login.signIn')} eyebrow={t('connect.brand')} />
-      </View>
+    <View style={styles.screen}>
+      <GlowBackground />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + space.huge, paddingBottom: insets.bottom + space.xxl },
+          ]}
+        >
+          <View style={styles.column}>
+            <View style={styles.hero}>
+              <AnimatedBrandMark size={92} delay={650} />
+              <Text style={styles.brand} accessibilityRole="header">
+                Orvel Presenter
+              </Text>
+              <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+            </View>
+
+            <Animated.View entering={enterUp(0, BLOCK_DELAY_MS)}>
+              <Animated.View style={[styles.fields, shakeStyle]}>
+                <TextField
+                  label={t('login.email')}
+                  value={email}
+                  onChangeText={setEmail}
+                  editable={editable}
+                  placeholder="you@example.org"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  keyboardType="email-address"
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                  returnKeyType="next"
+                />
+                <TextField
+                  label={t('login.password')}
+                  value={password}
+                  onChangeText={setPassword}
+                  editable={editable}
+                  placeholder="••••••••"
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="current-password"
+                  textContentType="password"
+                  returnKeyType="go"
+                  onSubmitEditing={() => void submit()}
+                />
+                {error && !loading ? (
+                  <Text accessibilityRole="alert" aria-live="polite" style={styles.error}>
+                    {t(loginErrorKey(error))}
+                  </Text>
+                ) : null}
+              </Animated.View>
+            </Animated.View>
+
+            <Animated.View entering={enterUp(1, BLOCK_DELAY_MS)}>
+              <GradientButton
+                label={loading ? t('login.signingIn') : t('login.signIn')}
+                disabled={!ready}
+                loading={loading}
+                done={done}
+                onPress={() => void submit()}
+              />
+            </Animated.View>
+
+            <Animated.View entering={enterUp(2, BLOCK_DELAY_MS)}>
+              <DemoBlock disabled={loading} onStart={() => usePresenter.getState().startDemo()} />
+            </Animated.View>
+
+            <Animated.View entering={enterUp(3, BLOCK_DELAY_MS)}>
+              <Text style={styles.footer}>ORVEL PRESENTER REMOTE</Text>
+            </Animated.View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.xl },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl },
+  column: { width: '100%', maxWidth: layout.maxFormWidth, alignSelf: 'center', gap: space.xxl },
+  hero: { alignItems: 'center', gap: space.sm },
+  brand: { ...screenTitle, fontSize: 30, marginTop: space.md },
+  subtitle: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  fields: { gap: space.lg },
+  error: { fontSize: 14, lineHeight: 20, color: colors.orvelRed },
+  footer: { ...label, color: colors.faint, textAlign: 'center' },
 });

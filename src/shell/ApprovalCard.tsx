@@ -24,6 +24,7 @@ export function ApprovalCard({ status }: ApprovalCardProps) {
   );
   return (
     <View
+      accessible
       accessibilityRole="alert"
       style={[styles.card, denied ? styles.deniedCard : styles.pendingCard]}
     >

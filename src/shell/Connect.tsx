@@ -1,22 +1,69 @@
+import { Redirect } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
-import { useSafeAreaInsets } from '@/platform/safeArea';
-import { ScreenHeader } from '@/ui/controls';
-import { colors, readable, space } from '@/ui/theme';
+import { selectSignedIn, useAuth } from '@/account/auth';
+import { clearRepeating, clearTimer, setRepeating, setTimer } from '@/platform/clock';
+import { usePresenter } from '@/presenter/store';
+import { LoadingView } from '@/ui/controls';
+import { haptic } from '@/ui/haptic';
+import { useReducedMotion } from '@/ui/motion';
 
+import { ConnectedMoment } from './ConnectedMoment';
+import { ConnectForm } from './ConnectForm';
+import { presenterName, RESCAN_MS, SUCCESS_MOMENT_MS } from './connectRules';
+
+/** Choosing a presenter; once the link stands, a short success moment and the hand-on. */
 export function Connect() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.lg }]}>
-      <View style={readable}>
-        <ScreenHeader title={t('connect.title')} eyebrow={t('connect.brand')} />
-      </View>
-    </View>
+  const { status, host, discovered, discoverySupported, profileStatus } = usePresenter(
+    useShallow((s) => ({
+      status: s.status,
+      host: s.host,
+      discovered: s.discovered,
+      discoverySupported: s.discoverySupported,
+      profileStatus: s.profileStatus,
+    })),
   );
-}
+  const signedIn = useAuth(selectSignedIn);
+  const reduced = useReducedMotion();
+  const connected = status === 'connected';
+  const [openedDisconnected] = useState(!connected);
+  const [momentOver, setMomentOver] = useState(false);
+  const [address, setAddress] = useState(host ?? '');
+  // The remembered host, and later any presenter picked from the list, fill the field.
+  const [shownHost, setShownHost] = useState(host);
+  if (host !== shownHost) {
+    setShownHost(host);
+    if (host) setAddress(host);
+  }
+  const moment = connected && signedIn && openedDisconnected && !reduced && !momentOver;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.xl },
-});
+  // Discovery runs while there is no connection, and stops when it stands or the screen goes.
+  useEffect(() => {
+    if (connected) return;
+    usePresenter.getState().startScan();
+    return () => usePresenter.getState().stopScan();
+  }, [connected]);
+
+  const listEmpty = discovered.length === 0;
+  useEffect(() => {
+    if (connected || !listEmpty || !discoverySupported) return;
+    const repeat = setRepeating(() => usePresenter.getState().rescan(), RESCAN_MS);
+    return () => clearRepeating(repeat);
+  }, [connected, listEmpty, discoverySupported]);
+
+  useEffect(() => {
+    if (!moment) return;
+    haptic.heavy();
+    const timer = setTimer(() => setMomentOver(true), SUCCESS_MOMENT_MS);
+    return () => clearTimer(timer);
+  }, [moment]);
+
+  if (!connected) return <ConnectForm address={address} onAddressChange={setAddress} />;
+  if (moment) return <ConnectedMoment name={presenterName(discovered, host)} />;
+  if (signedIn) return <Redirect href="/(app)/remote" />;
+  if (profileStatus === 'awaiting') return <LoadingView label={t('login.signingIn')} />;
+  return <Redirect href="/login" />;
+}

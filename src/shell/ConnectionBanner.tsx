@@ -42,6 +42,8 @@ export function ConnectionBanner() {
           exiting={exiting()}
           accessibilityRole="alert"
           aria-live="polite"
+          // Read as one notice when there is no button inside to reach on its own.
+          accessible={kind === 'pending'}
           style={[styles.banner, kind === 'pending' ? styles.pending : styles.reconnecting]}
         >
           {kind === 'reconnecting' ? (

@@ -1,5 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetAuthSession } from '@/account/auth';
 import { ScriptedSocket } from '@/platform/websocket/testing';
@@ -38,6 +39,26 @@ export async function settle(): Promise<void> {
   });
 }
 
+// Node's own timers, which the router's fake timers leave alone: real network replies
+// (the backend stand-in) arrive on the real clock.
+const realTimers = jest.requireActual('node:timers') as typeof import('node:timers');
+
+/** Waits on the real clock, a few milliseconds at a time, until `check` passes (at most 5 s). */
+export async function untilReal(check: () => void): Promise<void> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
+    });
+  }
+}
+
 /** Moves the fake clock on, letting promise work between the steps run. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -46,10 +67,12 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-/** Starts the app at `url` with the real route files and stores, as a fresh run. */
-export async function startApp(url = '/') {
+type Screens = Record<string, () => ReactNode>;
+
+/** Starts the app at `url` with the real route files and stores; `screens` replace route files. */
+export async function startApp(url = '/', screens: Screens = {}) {
   const result = await renderRouter(
-    { appDir: 'src/routes', overrides: OTHER_SCREENS },
+    { appDir: 'src/routes', overrides: { ...OTHER_SCREENS, ...screens } },
     { initialUrl: url },
   );
   await settle();
@@ -75,4 +98,25 @@ export function freshRuns(): void {
   });
 }
 
-export { act, screen };
+const onSplashColour = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never)?.backgroundColor === '#0E0E11';
+
+/** Whether the plain start-up splash (an empty view in the splash colour) fills the screen. */
+export function splashShown(): boolean {
+  const found = screen.root?.queryAll(
+    (node) => node.type === 'View' && onSplashColour(node) && node.children.length === 0,
+    { includeSelf: true },
+  );
+  return !!found?.length;
+}
+
+/** Whether the start-up intro (a hidden cover in the splash colour) is over the screen. */
+export function introShown(): boolean {
+  const found = screen.root?.queryAll(
+    (node) => onSplashColour(node) && node.children.length > 0 && !!node.props['aria-hidden'],
+    { includeSelf: true },
+  );
+  return !!found?.length;
+}
+
+export { act, fireEvent, screen } from 'expo-router/testing-library';

@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { caption } from '@/ui/caption';
+import { colors, label, radius, space } from '@/ui/theme';
+
+export interface DemoBlockProps {
+  onStart: () => void;
+  disabled?: boolean;
+}
+
+/** The way in without a presenter or an account: a hint and the demo's pill button. */
+export function DemoBlock({ onStart, disabled = false }: DemoBlockProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.block}>
+      <Text style={styles.hint}>{t('connect.demoHint')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('connect.demo')}
+        disabled={disabled}
+        onPress={onStart}
+        style={({ pressed }) => [
+          styles.pill,
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        <Ionicons name="play-circle-outline" size={20} color={colors.orvelCoral} />
+        <Text style={styles.caption}>{caption(t('connect.demo'))}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', gap: space.md },
+  hint: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 44,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.whiteTint,
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.45 },
+  caption: { ...label, color: colors.white },
+});

@@ -1,0 +1,201 @@
+import { router } from 'expo-router';
+
+import { useAuth } from '@/account/auth';
+import { testDiscovery } from '@/platform/discovery/testing';
+import { testHaptics } from '@/platform/haptics/testing';
+import { testSecureStore } from '@/platform/secureStore/testing';
+import { ScriptedSocket } from '@/platform/websocket/testing';
+import { HOST_STORAGE_KEY, resetPresenterSession, usePresenter } from '@/presenter/store';
+import { testReducedMotion } from '@/ui/motion/testing';
+
+import { act, advance, fireEvent, freshRuns, screen, startApp } from './app';
+
+freshRuns();
+
+const presenter = () => usePresenter.getState();
+const push = (socket: ScriptedSocket, event: object) =>
+  act(() => socket.receive(JSON.stringify(event)));
+const field = () => screen.getByLabelText('Presenter IP');
+const connectButton = () => screen.getByRole('button', { name: /^Connect(ing…)?$/ });
+const browsesStarted = () => testDiscovery.browses.length;
+
+function signInWithAccount(): void {
+  useAuth.setState({ token: 'access-token', status: 'authenticated' });
+}
+
+/** A presenter on the network, as multicast DNS reports it. */
+async function announce(name: string, address: string, port = 7001) {
+  await act(() => testDiscovery.resolve({ name, addresses: [address], port }));
+}
+
+describe('the form', () => {
+  it('starts filled with the remembered host; a presenter picked from the list takes its place', async () => {
+    testSecureStore.values.set(HOST_STORAGE_KEY, '192.168.1.20');
+    await startApp('/connect');
+    expect(field()).toHaveDisplayValue('192.168.1.20');
+    await act(() => presenter().disconnect());
+    await announce('Main hall', '10.0.0.7', 7002);
+    await fireEvent.press(screen.getByRole('button', { name: 'Connect to Main hall' }));
+    expect(testHaptics.played).toContain('lightImpact');
+    expect(ScriptedSocket.latest().url).toBe('ws://10.0.0.7:7002/remote');
+    expect(field()).toHaveDisplayValue('10.0.0.7');
+  });
+
+  it('lists each presenter with its address', async () => {
+    await startApp('/connect');
+    expect(screen.getByText('Searching…')).toBeOnTheScreen();
+    await announce('Main hall', '10.0.0.7');
+    expect(screen.getByText('Main hall')).toBeOnTheScreen();
+    expect(screen.getByText('10.0.0.7:7001')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blanks only', '   '],
+  ])('keeps Connect disabled for a field that is %s', async (_case, text) => {
+    await startApp('/connect');
+    await fireEvent.changeText(field(), text);
+    expect(connectButton()).toBeDisabled();
+  });
+
+  it('connects to the trimmed address on port 7001, and waits disabled while connecting', async () => {
+    await startApp('/connect');
+    await fireEvent.changeText(field(), '  192.168.1.30 ');
+    await fireEvent.press(connectButton());
+    expect(ScriptedSocket.latest().url).toBe('ws://192.168.1.30:7001/remote');
+    expect(screen.getByRole('button', { name: 'Connecting…' })).toBeDisabled();
+  });
+
+  it('shows the error line after two failed attempts and lets the user try again', async () => {
+    await startApp('/connect');
+    await fireEvent.changeText(field(), '10.0.0.99');
+    await fireEvent.press(connectButton());
+    await act(() => ScriptedSocket.latest().drop());
+    await advance(500);
+    await act(() => ScriptedSocket.latest().drop());
+    expect(presenter().status).toBe('error');
+    expect(
+      screen.getByText(
+        'Couldn’t reach the presenter. Check the IP and that both devices are on the same network.',
+      ),
+    ).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('10.0.0.99');
+    expect(screen.getByRole('button', { name: 'Connect' })).toBeEnabled();
+  });
+
+  it('shows the denied card when the presenter declined the phone', async () => {
+    await startApp('/connect');
+    await fireEvent.changeText(field(), '10.0.0.7');
+    await fireEvent.press(connectButton());
+    const socket = ScriptedSocket.latest();
+    await act(() => socket.open());
+    await push(socket, { type: 'pairing', status: 'denied' });
+    // The presenter then ends the connection.
+    await act(() => socket.drop());
+    expect(presenter()).toMatchObject({ status: 'disconnected', approval: 'denied' });
+    expect(screen.getByRole('alert', { name: /Phone not allowed/ })).toBeOnTheScreen();
+  });
+
+  it('has no network section where the build cannot browse', async () => {
+    testDiscovery.supported = false;
+    resetPresenterSession();
+    await startApp('/connect');
+    expect(screen.queryByText('ON YOUR NETWORK')).toBeNull();
+    await advance(20_000);
+    expect(browsesStarted()).toBe(0);
+    expect(field()).toBeOnTheScreen();
+  });
+
+  it('opens the language screen from its corner button', async () => {
+    await startApp('/connect');
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(screen).toHavePathname('/language');
+  });
+});
+
+describe('discovery', () => {
+  it('scans afresh every 8000 ms while nothing is listed, and stops once one presenter is', async () => {
+    await startApp('/connect');
+    expect(browsesStarted()).toBe(1);
+    await advance(7999);
+    expect(browsesStarted()).toBe(1);
+    await advance(1);
+    expect(browsesStarted()).toBe(2);
+    await advance(8000);
+    expect(browsesStarted()).toBe(3);
+    await announce('Main hall', '10.0.0.7');
+    await advance(24_000);
+    expect(browsesStarted()).toBe(3);
+    expect(testDiscovery.running()).toBe(1);
+  });
+
+  it('stops when the screen is left', async () => {
+    await startApp('/connect');
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    await act(() => screen.unmount());
+    expect(testDiscovery.running()).toBe(0);
+  });
+});
+
+describe('once connected', () => {
+  async function connectTo(address: string) {
+    await fireEvent.changeText(field(), address);
+    await fireEvent.press(connectButton());
+    const socket = ScriptedSocket.latest();
+    await act(() => socket.open());
+    return socket;
+  }
+
+  it('waits for the operator’s profile, then sends a phone without one to sign-in', async () => {
+    await startApp('/connect');
+    await connectTo('10.0.0.7');
+    expect(screen.getByText('SIGNING IN…')).toBeOnTheScreen();
+    await advance(2499);
+    expect(screen).toHavePathname('/connect');
+    await advance(1);
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('holds the success moment with the typed address, then opens the remote', async () => {
+    await startApp('/connect');
+    const socket = await connectTo('10.0.0.7');
+    await advance(1000);
+    await push(socket, { type: 'profile', user: { email: 'ana@stmarks.example' } });
+    expect(screen.getByText('Connected')).toBeOnTheScreen();
+    expect(screen.getByText('10.0.0.7')).toBeOnTheScreen();
+    expect(testHaptics.played).toContain('heavyImpact');
+    await advance(899);
+    expect(screen).toHavePathname('/connect');
+    await advance(1);
+    expect(screen).toHavePathname('/remote');
+  });
+
+  it('names a discovered presenter in the success moment', async () => {
+    signInWithAccount();
+    await startApp('/connect');
+    await announce('Main hall', '10.0.0.7');
+    await fireEvent.press(screen.getByRole('button', { name: 'Connect to Main hall' }));
+    await act(() => ScriptedSocket.latest().open());
+    expect(screen.getByText('Connected')).toBeOnTheScreen();
+    expect(screen.getByText('Main hall')).toBeOnTheScreen();
+  });
+
+  it('hands on at once with reduced motion', async () => {
+    testReducedMotion.set(true);
+    signInWithAccount();
+    await startApp('/connect');
+    await connectTo('10.0.0.7');
+    expect(screen.queryByText('Connected')).toBeNull();
+    expect(screen).toHavePathname('/remote');
+  });
+
+  it('leaves at once without a moment when opened already connected', async () => {
+    signInWithAccount();
+    await startApp('/login');
+    await act(() => presenter().connect('10.0.0.7'));
+    await act(() => ScriptedSocket.latest().open());
+    await act(() => router.push('/connect'));
+    expect(screen.queryByText('Connected')).toBeNull();
+    expect(screen).toHavePathname('/remote');
+  });
+});
