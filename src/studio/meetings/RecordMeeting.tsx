@@ -13,7 +13,8 @@ import { colors, readable, space } from '@/ui/theme';
 
 import { InlineField } from './InlineField';
 import { RecorderBadge } from './RecorderBadge';
-import { limitSeconds, RecorderSession, TITLE_MAX_LENGTH } from './recorderSession';
+import { TITLE_MAX_LENGTH } from './display';
+import { limitSeconds, RecorderSession } from './recorderSession';
 import { useMeetings } from './store';
 import { clock } from './text';
 

@@ -4,6 +4,7 @@ import { clearRepeating, setRepeating, type RepeatHandle } from '@/platform/cloc
 import type { MeetingRecorder } from '@/platform/recorder';
 import { haptic } from '@/ui/haptic';
 
+import { TITLE_MAX_LENGTH } from './display';
 import type { MeetingBalance } from './types';
 
 export type RecorderPhase = 'ready' | 'recording' | 'paused' | 'saving';
@@ -13,7 +14,6 @@ export const DEFAULT_LIMIT_MINUTES = 240;
 /** The warning comes this long before the limit. */
 export const WARNING_LEAD_SECONDS = 60;
 export const STATUS_POLL_MS = 250;
-export const TITLE_MAX_LENGTH = 120;
 
 /** The longest recording allowed, in seconds. */
 export function limitSeconds(balance: MeetingBalance | null | undefined): number {

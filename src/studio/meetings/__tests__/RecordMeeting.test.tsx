@@ -7,7 +7,7 @@ import { testRecorder } from '@/platform/recorder/testing';
 import { usePresenter } from '@/presenter/store';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 
-import { advance, loaded, openAt, screen, settle, until } from './screens';
+import { advance, answer, loaded, openAt, screen, settle, until } from './screens';
 
 const TAG = 'orvel-meeting-recording';
 
@@ -83,14 +83,14 @@ it('asks before leaving a paused recording, and throws it away on request', asyn
   // the system's back (a swipe, the Android button) asks as well
   await act(async () => router.back());
   expect(testAlerts.last()?.title).toBe('Stop and throw away?');
-  testAlerts.press('Keep recording');
+  await answer('Keep recording');
   await settle();
   expect(app.getPathname()).toBe('/meetings/record');
 
   await press('Back');
   expect(testAlerts.shown).toHaveLength(2);
 
-  testAlerts.press('Throw away');
+  await answer('Throw away');
   await until(() => app.getPathname() === '/', 'the screen to close');
   expect(useMeetings.getState().meetings).toEqual([]);
 });

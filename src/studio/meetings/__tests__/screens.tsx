@@ -2,6 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { testAlerts } from '@/platform/alert/testing';
 import { Studio } from '@/studio/Studio';
 import { MeetingDetail } from '@/studio/meetings/MeetingDetail';
 import { MeetingsList } from '@/studio/meetings/MeetingsList';
@@ -70,9 +71,16 @@ export async function openAt(url: string, history: string[] = []) {
   return result;
 }
 
+/** Presses a button of the latest alert, with the screens' updates that follow. */
+export async function answer(text: string): Promise<void> {
+  await act(async () => {
+    testAlerts.press(text);
+  });
+}
+
 /** Puts meetings in the store as if loaded, so no screen reads the index file. */
 export function loaded(meetings: Meeting[], balance: MeetingBalance | null = null): void {
   useMeetings.setState({ meetings, hydrated: true, balance, balanceError: null });
 }
 
-export { screen };
+export { act, screen };

@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { direction } from '@/platform/direction';
+import { Card } from '@/ui/controls';
+import { enterUp, exitFade } from '@/ui/motion';
+import { colors, space } from '@/ui/theme';
+
+import { rowMeta } from './display';
+import { StatusPill } from './StatusPill';
+import type { Meeting } from './types';
+
+export interface MeetingRowProps {
+  meeting: Meeting;
+  index: number;
+  language: string;
+}
+
+/** One meeting of the list: title, date and length, status; opens the meeting. */
+export const MeetingRow = memo(function MeetingRow({ meeting, index, language }: MeetingRowProps) {
+  const forward = direction.isRTL() ? 'chevron-back' : 'chevron-forward';
+  return (
+    <Animated.View entering={enterUp(index, 120)} exiting={exitFade} style={styles.outer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={meeting.title}
+        onPress={() => router.push(`/meetings/${meeting.id}`)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Card style={styles.card}>
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {meeting.title}
+            </Text>
+            <Text style={styles.meta}>
+              {rowMeta(meeting.createdAt, meeting.durationSec, language)}
+            </Text>
+            <StatusPill status={meeting.status} />
+          </View>
+          <Ionicons name={forward} size={20} color={colors.faint} aria-hidden />
+        </Card>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { paddingBottom: space.md },
+  pressed: { opacity: 0.85 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
+  texts: { flex: 1, gap: space.xs + 2 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.white },
+  meta: { fontSize: 13, color: colors.muted },
+});

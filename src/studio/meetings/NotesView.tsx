@@ -1,0 +1,123 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { caption } from '@/ui/caption';
+import { Card } from '@/ui/controls';
+import { colors, label, space } from '@/ui/theme';
+
+import type { ActionItem, MeetingNotes } from './types';
+
+const filled = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+const list = <T,>(value: readonly T[] | null | undefined): readonly T[] =>
+  Array.isArray(value) ? value : [];
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {caption(title)}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Bullets({ items }: { items: readonly string[] }) {
+  return (
+    <View style={styles.items}>
+      {items.map((item, index) => (
+        <View key={index} style={styles.bulletRow}>
+          <Text style={styles.bullet} aria-hidden>
+            •
+          </Text>
+          <Text style={styles.body} selectable>
+            {item}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** "Owner: Sam · Due: Friday", each part only when the item has it. */
+export function actionMeta(item: ActionItem, owner: string, due: string): string {
+  const parts: string[] = [];
+  if (filled(item.owner)) parts.push(`${owner}: ${item.owner}`);
+  if (filled(item.due)) parts.push(`${due}: ${item.due}`);
+  return parts.join(' · ');
+}
+
+/**
+ * The notes on screen: summary, action items, decisions, key points, open
+ * questions, each only when it has content. (The shared text keeps another
+ * order; on screen what is to be done comes right after the summary.)
+ */
+export function NotesView({ notes }: { notes: MeetingNotes }) {
+  const { t } = useTranslation();
+  const actions = list(notes.action_items);
+  const decisions = list(notes.decisions);
+  const keyPoints = list(notes.key_points);
+  const questions = list(notes.open_questions);
+  return (
+    <Card style={styles.card}>
+      {filled(notes.summary) ? (
+        <Section title={t('meetings.notes.summary')}>
+          <Text style={styles.body} selectable>
+            {notes.summary}
+          </Text>
+        </Section>
+      ) : null}
+      {actions.length > 0 ? (
+        <Section title={t('meetings.notes.actionItems')}>
+          <View style={styles.items}>
+            {actions.map((item, index) => {
+              const meta = actionMeta(item, t('meetings.notes.owner'), t('meetings.notes.due'));
+              return (
+                <View key={index} style={styles.bulletRow}>
+                  <Ionicons name="square-outline" size={18} color={colors.muted} aria-hidden />
+                  <View style={styles.task}>
+                    <Text style={styles.body} selectable>
+                      {item.task}
+                    </Text>
+                    {meta ? <Text style={styles.meta}>{meta}</Text> : null}
+                  </View>
+                </View>
+              );
+            })}
+          </View>
+        </Section>
+      ) : null}
+      {decisions.length > 0 ? (
+        <Section title={t('meetings.notes.decisions')}>
+          <Bullets items={decisions} />
+        </Section>
+      ) : null}
+      {keyPoints.length > 0 ? (
+        <Section title={t('meetings.notes.keyPoints')}>
+          <Bullets items={keyPoints} />
+        </Section>
+      ) : null}
+      {questions.length > 0 ? (
+        <Section title={t('meetings.notes.openQuestions')}>
+          <Bullets items={questions} />
+        </Section>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.xl },
+  section: { gap: space.sm },
+  heading: label,
+  items: { gap: space.sm },
+  bulletRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
+  bullet: { fontSize: 15, lineHeight: 22, color: colors.orvelCoral },
+  body: { flex: 1, fontSize: 15, lineHeight: 22, color: colors.white },
+  task: { flex: 1, gap: 2 },
+  meta: { fontSize: 13, color: colors.muted },
+});
