@@ -1,22 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { TopBar } from '@/ui/controls';
-import { colors, readable, space } from '@/ui/theme';
+import { useKeepAwakeWhile } from '@/shell/useKeepAwake';
+import { colors, space } from '@/ui/theme';
 
+import { leavePlayer, Player } from './Player';
+import { playerColors } from './playerColors';
+import { usePrompter } from './store';
+
+const KEEP_AWAKE_TAG = 'orvel-prompter';
+
+/** The teleprompter at "/prompter/[id]". */
 export function PrompterPlayer() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const hydrated = usePrompter((s) => s.hydrated);
+  const body = usePrompter((s) => s.scripts.find((script) => script.id === id)?.body);
+
+  useEffect(() => {
+    void usePrompter.getState().hydrate();
+  }, []);
+  useKeepAwakeWhile(true, KEEP_AWAKE_TAG);
+
+  // Black while the scripts load, rather than a moment of "no such script".
+  if (!hydrated) return <View style={styles.stage} />;
+  if (body === undefined) return <NoScript />;
+  return <Player body={body} />;
+}
+
+function NoScript() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.sm }]}>
-      <View style={readable}>
-        <TopBar title={t('prompter.title')} />
-      </View>
+    <View style={[styles.stage, { paddingTop: insets.top + space.sm }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('prompter.player.close')}
+        hitSlop={12}
+        onPress={leavePlayer}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <Ionicons name="close" size={28} color={colors.white} />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.lg },
+  stage: { flex: 1, backgroundColor: playerColors.stage },
+  close: {
+    width: 44,
+    height: 44,
+    marginHorizontal: space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
 });

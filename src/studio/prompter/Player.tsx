@@ -1,0 +1,148 @@
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FrontCamera } from '@/platform/camera';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { colors, radius, space } from '@/ui/theme';
+
+import { layoutScript } from './layout';
+import { PlayerControls, type PlayerActions } from './PlayerControls';
+import { playerColors } from './playerColors';
+import { ScriptText } from './ScriptText';
+import { usePrompter } from './store';
+import { usePlayerSession } from './usePlayerSession';
+
+/** Back to where the player was opened from, or to the script list. */
+export function leavePlayer(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/prompter');
+}
+
+/** The teleprompter over one script text. */
+export function Player({ body }: { body: string }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const settings = usePrompter((s) => s.settings);
+  const layout = useMemo(() => layoutScript(body), [body]);
+  const [session, snapshot] = usePlayerSession(layout);
+  const { cameraOn, recording, countdown, notice, playing } = snapshot;
+
+  const actions = useMemo<PlayerActions>(
+    () => ({
+      close() {
+        session.close();
+        leavePlayer();
+      },
+      restart: () => session.restart(),
+      togglePlay: () => session.togglePlay(),
+      toggleCamera: () => void session.toggleCamera(),
+      toggleRecording: () => void session.toggleRecording(),
+      toggleMirror: () => session.toggleMirror(),
+      toggleFollowVoice: () => session.toggleFollowVoice(),
+      stepSpeed: (d) => session.stepSpeed(d),
+      stepSize: (d) => session.stepSize(d),
+    }),
+    [session],
+  );
+
+  return (
+    <View style={styles.stage}>
+      {/* Kept while a recording ends, so the camera can hand over its file. */}
+      {cameraOn || recording ? (
+        <FrontCamera
+          style={cameraOn ? undefined : styles.hidden}
+          recorderRef={session.attachRecorder}
+        />
+      ) : null}
+      <View
+        style={[
+          styles.textArea,
+          cameraOn ? styles.textAreaOverCamera : styles.textAreaFull,
+          { paddingTop: insets.top },
+        ]}
+      >
+        <ScriptText
+          layout={layout}
+          session={session}
+          fontSize={settings.fontSize}
+          mirror={settings.mirror}
+          voice={settings.followVoice}
+          position={snapshot.position}
+          scrollable={!playing}
+        />
+        {countdown !== null && countdown > 0 ? (
+          <View style={styles.countdown} pointerEvents="none">
+            <Text style={styles.countdownText} accessibilityLiveRegion="polite" aria-live="polite">
+              {countdown}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {cameraOn ? <View style={styles.fill} pointerEvents="none" /> : null}
+      <View style={styles.bottom}>
+        {notice ? (
+          <View style={styles.notice} pointerEvents="none">
+            <Text
+              style={styles.noticeText}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              role="status"
+            >
+              {t(notice)}
+            </Text>
+          </View>
+        ) : null}
+        <PlayerControls
+          snapshot={snapshot}
+          settings={settings}
+          actions={actions}
+          bottomInset={insets.bottom}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: { flex: 1, backgroundColor: playerColors.stage },
+  hidden: { opacity: 0 },
+  fill: { flex: 1 },
+  textArea: { overflow: 'hidden' },
+  textAreaFull: { flex: 1 },
+  textAreaOverCamera: { height: '48%', backgroundColor: playerColors.textBacking },
+  countdown: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countdownText: {
+    color: colors.white,
+    fontSize: 120,
+    fontWeight: '800',
+    textShadowColor: playerColors.countdownShadow,
+    textShadowRadius: 24,
+  },
+  bottom: { position: 'relative' },
+  notice: {
+    position: 'absolute',
+    bottom: '100%',
+    left: space.lg,
+    right: space.lg,
+    marginBottom: space.md,
+    alignItems: 'center',
+  },
+  noticeText: {
+    backgroundColor: playerColors.noticeBacking,
+    color: colors.white,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    fontSize: 14,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+});
