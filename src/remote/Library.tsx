@@ -1,22 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import type { BibleMode, MediaFolder, SearchScope } from '@/presenter/protocol';
+import { usePresenter } from '@/presenter/store';
 import { ScreenHeader } from '@/ui/controls';
 import { colors, readable, space } from '@/ui/theme';
 
+import { ConnectPrompt } from './common/ConnectPrompt';
+import { BibleOptions } from './library/BibleOptions';
+import { MediaBrowse } from './library/MediaBrowse';
+import { Results } from './library/Results';
+import { ScopeChips } from './library/ScopeChips';
+import { SearchBox } from './library/SearchBox';
+import {
+  chosenVersion,
+  ROOT_PATH,
+  searchOptions,
+  searchPlaceholder,
+  type FolderEntry,
+} from './library/search';
+
+function NewSongButton() {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('library.newSong')}
+      onPress={() => router.push('/song')}
+      style={({ pressed }) => [styles.newSong, pressed && styles.pressed]}
+    >
+      <Ionicons name="add" size={24} color={colors.onRed} />
+    </Pressable>
+  );
+}
+
+/**
+ * Search the presenter's songs, Bible and media, browse its media folders,
+ * and put any result on the output. The query, Bible choices and folder path
+ * are the screen's own and outlive a dropped link.
+ */
 export function Library() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [mode, setMode] = useState<BibleMode>('reference');
+  const [versionID, setVersionID] = useState<string | null>(null);
+  const [path, setPath] = useState<readonly FolderEntry[]>(ROOT_PATH);
+
+  const { attached, scope, lastError, canBrowse, canCreate } = usePresenter(
+    useShallow((s) => ({
+      attached: s.status === 'connected' || s.status === 'reconnecting',
+      scope: s.searchScope,
+      lastError: s.lastError,
+      canBrowse: s.can('media.browse'),
+      canCreate: s.can('song.create'),
+    })),
+  );
+  const trimmed = query.trim();
+  const browsing = canBrowse && scope === 'media' && trimmed === '';
+  const current = path[path.length - 1];
+
+  const optionsFor = useCallback(
+    (forScope: SearchScope) =>
+      searchOptions(
+        forScope,
+        mode,
+        chosenVersion(usePresenter.getState().bibleVersions, versionID),
+      ),
+    [mode, versionID],
+  );
+
+  // The path belongs to the media scope; any other scope starts it over.
+  const [pathScope, setPathScope] = useState(scope);
+  if (scope !== pathScope) {
+    setPathScope(scope);
+    if (scope !== 'media') setPath(ROOT_PATH);
+  }
+
+  // Entering browsing, and every folder change while browsing, asks for that folder once.
+  useEffect(() => {
+    if (browsing) usePresenter.getState().getMedia(current.id);
+  }, [browsing, current]);
+
+  const chooseScope = useCallback(
+    (next: SearchScope) => {
+      if (trimmed) {
+        usePresenter.getState().search(next, trimmed, optionsFor(next));
+      } else {
+        // Nothing to search for: the scope changes and the old results go, and nothing is sent.
+        usePresenter.setState({ searchScope: next, searchResults: [] });
+      }
+    },
+    [trimmed, optionsFor],
+  );
+
+  const submit = useCallback(() => {
+    if (!trimmed) return;
+    usePresenter.getState().search(scope, trimmed, optionsFor(scope));
+  }, [trimmed, scope, optionsFor]);
+
+  const open = useCallback((folder: MediaFolder) => {
+    setPath((entries) => [...entries, { id: folder.id, name: folder.name }]);
+  }, []);
+  const back = useCallback(() => {
+    setPath((entries) => (entries.length > 1 ? entries.slice(0, -1) : entries));
+  }, []);
+
+  if (!attached) return <ConnectPrompt feature="library" />;
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top + space.lg }]}>
-      <View style={readable}>
-        <ScreenHeader title={t('library.title')} eyebrow={t('library.eyebrow')} />
+      <View style={[readable, styles.top]}>
+        <ScreenHeader
+          title={t('library.title')}
+          eyebrow={t('library.eyebrow')}
+          right={scope === 'song' && canCreate ? <NewSongButton /> : null}
+        />
+        <ScopeChips scope={scope} onChoose={chooseScope} />
+        {scope === 'bible' ? (
+          <BibleOptions
+            mode={mode}
+            versionID={versionID}
+            onMode={setMode}
+            onVersion={setVersionID}
+          />
+        ) : null}
+        <SearchBox
+          value={query}
+          placeholder={searchPlaceholder(scope, mode, t)}
+          onChange={setQuery}
+          onSubmit={submit}
+        />
+        {lastError ? <Text style={styles.error}>{lastError}</Text> : null}
       </View>
+      {browsing ? <MediaBrowse path={path} onOpen={open} onBack={back} /> : <Results />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.xl },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  top: { gap: space.md, paddingHorizontal: space.xl, paddingBottom: space.sm },
+  newSong: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.orvelRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  error: { fontSize: 14, color: colors.orvelRed },
 });

@@ -1,0 +1,169 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import type { MediaFolder, MediaItem } from '@/presenter/protocol';
+import { usePresenter } from '@/presenter/store';
+import { Skeleton } from '@/ui/motion';
+import { colors, radius, readable, space } from '@/ui/theme';
+
+import { backChevron, forwardChevron } from '../common/direction';
+import { MediaTile } from './MediaTile';
+import { LIST_END_SPACE } from './Results';
+import type { FolderEntry } from './search';
+
+const PLACEHOLDER_ROWS = [0, 1, 2];
+const NO_FOLDERS: MediaFolder[] = [];
+const NO_ITEMS: MediaItem[] = [];
+
+const FolderRow = memo(function FolderRow({
+  folder,
+  onOpen,
+}: {
+  folder: MediaFolder;
+  onOpen: (folder: MediaFolder) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y.openFolder', { name: folder.name })}
+      onPress={() => onOpen(folder)}
+      style={({ pressed }) => [styles.folder, pressed && styles.pressed]}
+    >
+      <Ionicons name="folder-outline" size={22} color={colors.orvelCoral} />
+      <View style={styles.folderTexts}>
+        <Text style={styles.folderName} numberOfLines={1}>
+          {folder.name}
+        </Text>
+        <Text style={styles.folderCount}>{t('library.folderCount', { count: folder.count })}</Text>
+      </View>
+      <Ionicons name={forwardChevron()} size={18} color={colors.faint} />
+    </Pressable>
+  );
+});
+
+function Placeholder() {
+  const { t } = useTranslation();
+  return (
+    <View
+      accessible
+      accessibilityLabel={t('library.browseLoading')}
+      aria-busy
+      style={styles.placeholder}
+    >
+      {PLACEHOLDER_ROWS.map((row) => (
+        <View key={row} style={styles.placeholderRow}>
+          <View style={styles.placeholderCell}>
+            <Skeleton height="100%" />
+          </View>
+          <View style={styles.placeholderCell}>
+            <Skeleton height="100%" />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const keyOf = (item: MediaItem, position: number) => `${position}:${item.id}`;
+
+/** The presenter's media folders: a path back up, the folders here, and the files in a grid. */
+export const MediaBrowse = memo(function MediaBrowse({
+  path,
+  onOpen,
+  onBack,
+}: {
+  path: readonly FolderEntry[];
+  onOpen: (folder: MediaFolder) => void;
+  onBack: () => void;
+}) {
+  const { t } = useTranslation();
+  // The last listing received stays on screen until the next one replaces it.
+  const { folders, items, loading } = usePresenter(
+    useShallow((s) => ({
+      folders: s.media?.folders ?? NO_FOLDERS,
+      items: s.media?.items ?? NO_ITEMS,
+      loading: s.mediaLoading,
+    })),
+  );
+  const current = path[path.length - 1];
+  const renderItem = useCallback<ListRenderItem<MediaItem>>(
+    ({ item, index }) => <MediaTile item={item} position={index} />,
+    [],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      {path.length > 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={current.name || t('library.back')}
+          onPress={onBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Ionicons name={backChevron()} size={18} color={colors.orvelCoral} />
+          <Text style={styles.backText} numberOfLines={1}>
+            {current.name || t('library.back')}
+          </Text>
+        </Pressable>
+      ) : null}
+      {folders.map((folder) => (
+        <FolderRow key={folder.id} folder={folder} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+
+  let empty: React.JSX.Element | undefined;
+  if (loading) empty = <Placeholder />;
+  else if (folders.length === 0)
+    empty = <Text style={styles.empty}>{t('library.browseEmpty')}</Text>;
+
+  return (
+    <FlatList
+      data={items}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={[readable, styles.content]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space.xl - space.xs - 2, paddingBottom: LIST_END_SPACE },
+  header: { gap: space.sm, paddingHorizontal: space.xs + 2, paddingBottom: space.sm },
+  pressed: { opacity: 0.7 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    minHeight: 40,
+    alignSelf: 'flex-start',
+  },
+  backText: { fontSize: 15, fontWeight: '600', color: colors.orvelCoral },
+  folder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: 56,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
+  },
+  folderTexts: { flex: 1, gap: 2 },
+  folderName: { fontSize: 15, fontWeight: '600', color: colors.white },
+  folderCount: { fontSize: 12, color: colors.muted },
+  empty: { paddingVertical: space.xl, fontSize: 15, color: colors.muted, textAlign: 'center' },
+  placeholder: { gap: space.md, paddingHorizontal: space.xs + 2 },
+  placeholderRow: { flexDirection: 'row', gap: space.md },
+  placeholderCell: { flex: 1, aspectRatio: 16 / 9 },
+});

@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import type { MediaItem } from '@/presenter/protocol';
+import { usePresenter } from '@/presenter/store';
+import { haptic } from '@/ui/haptic';
+import { enterFade } from '@/ui/motion';
+import { colors, mono, radius, space } from '@/ui/theme';
+
+import { clockText } from '../common/format';
+import { mediaGlyph, rowDelay } from './search';
+
+/** One media file of a folder; a tap puts it on the output. */
+export const MediaTile = memo(function MediaTile({
+  item,
+  position,
+}: {
+  item: MediaItem;
+  position: number;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Animated.View entering={enterFade(rowDelay(position))} style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.takeLive', { title: item.name })}
+        onPress={() => {
+          haptic.heavy();
+          usePresenter.getState().present(item.id, 'media');
+        }}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <View style={styles.frame}>
+          <Image source={{ uri: item.thumbnailUrl }} resizeMode="cover" style={styles.image} />
+          <View style={[styles.badge, styles.topStart]}>
+            <Ionicons name={mediaGlyph(item.mediaType)} size={12} color={colors.white} />
+          </View>
+          <View style={[styles.badge, styles.play, styles.topEnd]}>
+            <Ionicons name="play" size={12} color={colors.onRed} />
+          </View>
+          {item.durationSec ? (
+            <View style={[styles.badge, styles.bottomEnd]}>
+              <Text style={styles.duration}>{clockText(item.durationSec)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, maxWidth: '50%', padding: space.xs + 2 },
+  tile: { gap: space.sm },
+  pressed: { opacity: 0.7 },
+  frame: {
+    aspectRatio: 16 / 9,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
+  },
+  image: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { backgroundColor: colors.orvelRed },
+  topStart: { top: space.sm, start: space.sm },
+  topEnd: { top: space.sm, end: space.sm },
+  bottomEnd: { bottom: space.sm, end: space.sm },
+  duration: { fontFamily: mono, fontSize: 10, color: colors.white },
+  name: { fontSize: 14, fontWeight: '600', color: colors.white },
+});

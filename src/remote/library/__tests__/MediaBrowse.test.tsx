@@ -1,0 +1,137 @@
+import { Ionicons } from '@expo/vector-icons';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { CAPABILITIES } from '@/presenter/protocol';
+
+import { attach, withWire, type Wire } from '../../__tests__/wire';
+import { Library } from '../../Library';
+
+withWire();
+
+const glyph = (name: keyof typeof Ionicons.glyphMap) =>
+  String.fromCodePoint(Ionicons.glyphMap[name] as number);
+const button = (name: string) => screen.getByRole('button', { name });
+const field = () => screen.getByPlaceholderText('Search Media…');
+
+const folder = (id: string, name: string, count = 2) => ({ id, name, count });
+const listing = (folderID: string | null, folders: object[], items: object[] = []) => ({
+  type: 'mediaLibrary',
+  folderID,
+  folders,
+  items,
+});
+const item = (id: string, name: string, extra: object = {}) => ({
+  id,
+  name,
+  mediaType: 'video',
+  thumbnailUrl: `http://10.0.0.2:7001/thumbs/${id}.svg`,
+  ...extra,
+});
+
+async function browse(capabilities: readonly string[] = CAPABILITIES): Promise<Wire> {
+  const wire = await attach(capabilities);
+  await render(<Library />);
+  wire.clearSent();
+  await fireEvent.press(button('Media'));
+  return wire;
+}
+
+const asked = (wire: Wire) => wire.sentOf('getMedia').map((frame) => frame.folderID);
+
+it('asks for the top folder on entering, shows the placeholder, then the folders and tiles', async () => {
+  const wire = await browse();
+  expect(asked(wire)).toEqual([null]);
+  expect(screen.getByLabelText('Loading media…')).toBeOnTheScreen();
+  await wire.push(
+    listing(
+      null,
+      [folder('f-songs', 'Worship loops', 12)],
+      [
+        item('v1', 'Countdown', { durationSec: 125.7 }),
+        item('i1', 'Offering slide', { mediaType: 'image', durationSec: 0 }),
+        item('a1', 'Walk-in music', { mediaType: 'audio' }),
+      ],
+    ),
+  );
+  expect(screen.queryByLabelText('Loading media…')).toBeNull();
+  const openFolder = button('Open folder Worship loops');
+  expect(within(openFolder).getByText('12 items')).toBeOnTheScreen();
+  const countdown = button('Take Countdown live');
+  expect(within(countdown).getByText('2:05')).toBeOnTheScreen();
+  expect(within(countdown).getByText(glyph('videocam'))).toBeOnTheScreen();
+  expect(within(button('Take Offering slide live')).queryByText(/:/)).toBeNull();
+  expect(
+    within(button('Take Walk-in music live')).getByText(glyph('musical-note')),
+  ).toBeOnTheScreen();
+  wire.clearSent();
+  await fireEvent.press(countdown);
+  expect(wire.sent()).toEqual([{ type: 'present', itemID: 'v1', kind: 'media' }]);
+});
+
+it('goes three folders in and back out to the top, asking for each folder once', async () => {
+  const wire = await browse();
+  await wire.push(listing(null, [folder('a', 'Services')]));
+  expect(screen.queryByText('Back')).toBeNull();
+  await fireEvent.press(button('Open folder Services'));
+  await wire.push(listing('a', [folder('b', 'Easter')]));
+  await fireEvent.press(button('Open folder Easter'));
+  await wire.push(listing('b', [folder('c', '')]));
+  await fireEvent.press(button('Open folder '));
+  await wire.push(listing('c', [], [item('v', 'Sunrise')]));
+  // A folder with an empty name is left by a plain "Back".
+  await fireEvent.press(button('Back'));
+  await fireEvent.press(button('Easter'));
+  await fireEvent.press(button('Services'));
+  expect(asked(wire)).toEqual([null, 'a', 'b', 'c', 'b', 'a', null]);
+  expect(screen.queryByRole('button', { name: 'Services' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+});
+
+it('keeps the last listing on screen while the next folder loads', async () => {
+  const wire = await browse();
+  await wire.push(listing(null, [folder('a', 'Services')], [item('v', 'Sunrise')]));
+  await fireEvent.press(button('Open folder Services'));
+  expect(button('Take Sunrise live')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading media…')).toBeNull();
+});
+
+it.each([
+  ['neither folders nor items', [], 'No media in this folder.'],
+  ['folders but no items', [folder('a', 'Services')], null],
+])('with %s, says so or shows nothing under the folders', async (_, folders, text) => {
+  const wire = await browse();
+  await wire.push(listing(null, folders));
+  if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+  else expect(screen.queryByText('No media in this folder.')).toBeNull();
+});
+
+it('keeps the folder while a query is typed, and asks for it again when the query is cleared', async () => {
+  const wire = await browse();
+  await wire.push(listing(null, [folder('a', 'Services')]));
+  await fireEvent.press(button('Open folder Services'));
+  await fireEvent.changeText(field(), 'sunrise');
+  expect(screen.queryByRole('button', { name: 'Services' })).toBeNull();
+  expect(screen.getByText('No results yet.')).toBeOnTheScreen();
+  await fireEvent.changeText(field(), '');
+  expect(button('Services')).toBeOnTheScreen();
+  expect(asked(wire)).toEqual([null, 'a', 'a']);
+});
+
+it('starts at the top again after another scope', async () => {
+  const wire = await browse();
+  await wire.push(listing(null, [folder('a', 'Services')]));
+  await fireEvent.press(button('Open folder Services'));
+  await fireEvent.press(button('Songs'));
+  await fireEvent.press(button('Media'));
+  expect(asked(wire)).toEqual([null, 'a', null]);
+  expect(screen.queryByRole('button', { name: 'Services' })).toBeNull();
+});
+
+it('without media browsing, the media scope is a search like the others', async () => {
+  const wire = await browse(CAPABILITIES.filter((c) => c !== 'media.browse'));
+  expect(asked(wire)).toEqual([]);
+  expect(screen.getByText('No results yet.')).toBeOnTheScreen();
+  await fireEvent.changeText(field(), ' intro ');
+  await fireEvent(field(), 'submitEditing');
+  expect(wire.sent()).toEqual([{ type: 'search', scope: 'media', query: 'intro' }]);
+});
