@@ -1,29 +1,199 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { TopBar } from '@/ui/controls';
-import { colors, readable, space } from '@/ui/theme';
+import { usePresenter } from '@/presenter/store';
+import { caption } from '@/ui/caption';
+import { GradientButton, OrvelButton, TextField } from '@/ui/controls';
+import { Skeleton } from '@/ui/motion';
+import { colors, label, radius, readable, space } from '@/ui/theme';
 
-function close(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/library');
+import { ConflictBanner } from './song/ConflictBanner';
+import { SectionCard } from './song/SectionCard';
+import { closeEditor, useSongEditor } from './song/useSongEditor';
+
+const SLOT = 44;
+
+function HeaderButton({
+  icon,
+  label: text,
+  onPress,
+}: {
+  icon: 'close' | 'trash-outline';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={icon === 'close' ? colors.white : colors.orvelCoral} />
+    </Pressable>
+  );
 }
 
-export function SongEditor() {
+function LoadingForm() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const { id } = useLocalSearchParams<{ id?: string }>();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.sm }]}>
-      <View style={readable}>
-        <TopBar title={id ? t('song.editTitle') : t('song.newTitle')} onBack={close} />
-      </View>
+    <View accessible accessibilityLabel={t('library.browseLoading')} aria-busy style={styles.body}>
+      <Skeleton width="60%" height={28} />
+      <Skeleton width="35%" height={18} />
+      <Skeleton height={120} />
+      <Skeleton height={120} />
+      <Skeleton height={120} />
     </View>
   );
 }
 
+function EditorBody({ id }: { id: string | null }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const editor = useSongEditor(id);
+  const { editing, allowed, loaded, saving, conflict, form, rows } = editor;
+
+  const header = (
+    <View style={styles.header}>
+      <HeaderButton icon="close" label={t('song.close')} onPress={closeEditor} />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {editing ? t('song.editTitle') : t('song.newTitle')}
+      </Text>
+      {editing && allowed ? (
+        <HeaderButton icon="trash-outline" label={t('song.delete')} onPress={editor.onDelete} />
+      ) : (
+        <View style={styles.slot} />
+      )}
+    </View>
+  );
+
+  let content;
+  if (!allowed) {
+    content = (
+      <View style={styles.center}>
+        <Ionicons name="lock-closed-outline" size={40} color={colors.faint} />
+        <Text style={styles.note}>{t('song.unsupported')}</Text>
+        <OrvelButton variant="ghost" label={t('song.close')} onPress={closeEditor} />
+      </View>
+    );
+  } else if (!loaded) {
+    content = <LoadingForm />;
+  } else {
+    content = (
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[readable, styles.body]}
+        >
+          {conflict ? <ConflictBanner rev={conflict.rev} onReload={editor.onReload} /> : null}
+          <TextField
+            label={t('song.titleLabel')}
+            value={form.title}
+            onChangeText={editor.setTitle}
+            placeholder={t('song.titlePlaceholder')}
+          />
+          <TextField
+            label={t('song.artistLabel')}
+            value={form.artist}
+            onChangeText={editor.setArtist}
+            placeholder={t('song.artistPlaceholder')}
+          />
+          <Text style={label}>{caption(t('song.sectionsLabel'))}</Text>
+          {form.rows.map((row, index) => (
+            <SectionCard
+              key={row.id}
+              row={row}
+              first={index === 0}
+              last={index === form.rows.length - 1}
+              onName={rows.onName}
+              onText={rows.onText}
+              onMove={rows.onMove}
+              onRemove={rows.onRemove}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('song.addSection')}
+            onPress={rows.onAdd}
+            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          >
+            <Ionicons name="add" size={18} color={colors.muted} />
+            <Text style={styles.addText}>{caption(t('song.addSection'))}</Text>
+          </Pressable>
+        </ScrollView>
+        <View style={[readable, styles.footer, { paddingBottom: insets.bottom + space.lg }]}>
+          <GradientButton
+            label={saving ? t('song.saving') : editing ? t('song.save') : t('song.create')}
+            disabled={saving}
+            onPress={editor.onSave}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + space.sm }]}>
+      <View style={[readable, styles.headerWrap]}>{header}</View>
+      {content}
+    </View>
+  );
+}
+
+/** Creates a song on the presenter, or edits or deletes one of its songs. */
+export function SongEditor() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const raw = Array.isArray(params.id) ? params.id[0] : params.id;
+  const id = raw ? raw : null;
+  const connected = usePresenter((s) => s.status === 'connected');
+  // Without the link the edit could not be sent; the connect screen takes over and the form is dropped.
+  if (!connected) return <Redirect href="/connect" />;
+  return <EditorBody key={id ?? ''} id={id} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.lg },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  fill: { flex: 1 },
+  headerWrap: { paddingHorizontal: space.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: SLOT },
+  slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.white },
+  body: { gap: space.lg, paddingHorizontal: space.xl, paddingVertical: space.lg },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    paddingHorizontal: space.xxl,
+  },
+  note: { fontSize: 16, lineHeight: 22, color: colors.muted, textAlign: 'center' },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    minHeight: 52,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.hairline,
+  },
+  addText: { ...label },
+  footer: { paddingHorizontal: space.xl, paddingTop: space.md },
 });

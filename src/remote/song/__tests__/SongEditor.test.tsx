@@ -1,0 +1,250 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { testAlerts } from '@/platform/alert/testing';
+import { testHaptics } from '@/platform/haptics/testing';
+import { CAPABILITIES } from '@/presenter/protocol';
+
+import { answerAlert, attach, drop, withWire } from '../../__tests__/wire';
+import { SongEditor } from '../../SongEditor';
+
+withWire();
+afterEach(() => jest.useRealTimers());
+
+const routes = {
+  '(app)/library': () => <Text>screen:library</Text>,
+  song: SongEditor,
+  connect: () => <Text>screen:connect</Text>,
+};
+
+const stored = {
+  id: 'grace',
+  title: 'Amazing Grace',
+  artist: 'John Newton',
+  rev: 3,
+  sections: [
+    { id: 'a', label: 'Verse 1', lines: ['Amazing grace', 'how sweet the sound'] },
+    { id: 'b', label: 'Chorus', lines: ['My chains are gone'] },
+    { id: 'c', label: 'Verse 2', lines: ["'Twas grace that taught"] },
+  ],
+  arrangement: ['b', 'a', 'b'],
+};
+
+/** Opens the editor from the library, as the edit and new-song buttons do. */
+async function openEditor(id?: string): Promise<void> {
+  await renderRouter(routes, { initialUrl: '/library' });
+  await act(() => router.push(id ? { pathname: '/song', params: { id } } : '/song'));
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const names = () =>
+  screen.getAllByLabelText('Section name (e.g. Verse 1)').map((input) => input.props.value);
+const titleField = () => screen.getByLabelText('Title');
+
+describe('a new song', () => {
+  it('starts with one empty row whose move buttons are disabled', async () => {
+    const wire = await attach();
+    await openEditor();
+    expect(screen.getByRole('header', { name: 'New song' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete song' })).toBeNull();
+    expect(names()).toEqual(['']);
+    expect(button('Move up')).toBeDisabled();
+    expect(button('Move down')).toBeDisabled();
+    await fireEvent.press(button('Remove section'));
+    expect(screen.queryAllByLabelText('Section name (e.g. Verse 1)')).toEqual([]);
+  });
+
+  it('asks for a title instead of saving a title of spaces', async () => {
+    const wire = await attach();
+    await openEditor();
+    wire.clearSent();
+    await fireEvent.changeText(titleField(), '   ');
+    await fireEvent.press(button('Create song'));
+    expect(testAlerts.last()).toEqual({
+      title: 'Give the song a title first.',
+      message: undefined,
+      buttons: [{ text: 'OK' }],
+    });
+    expect(wire.sent()).toEqual([]);
+    expect(titleField().props.value).toBe('   ');
+  });
+
+  it('is created with one command and the editor closes at once', async () => {
+    const wire = await attach();
+    await openEditor();
+    wire.clearSent();
+    await fireEvent.changeText(titleField(), ' Be Thou My Vision ');
+    await fireEvent.changeText(screen.getByLabelText('Section name (e.g. Verse 1)'), 'Verse 1');
+    await fireEvent.changeText(
+      screen.getByLabelText('One line per row…'),
+      ' Be Thou my vision \n\n O Lord of my heart ',
+    );
+    await fireEvent.press(button('Add section'));
+    expect(names()).toEqual(['Verse 1', '']);
+    await fireEvent.press(button('Create song'));
+    const [sent] = wire.sentOf('createSong') as [{ song: { sections: { id: string }[] } }];
+    expect(wire.sentOf('createSong')).toHaveLength(1);
+    expect(sent.song).toMatchObject({
+      title: 'Be Thou My Vision',
+      artist: '',
+      sections: [{ label: 'Verse 1', lines: ['Be Thou my vision', 'O Lord of my heart'] }],
+    });
+    expect(sent.song).toMatchObject({ arrangement: [sent.song.sections[0].id] });
+    expect(screen).toHavePathname('/library');
+  });
+});
+
+describe('an existing song', () => {
+  it('asks for the song, shows the placeholder, then the rows in arrangement order', async () => {
+    const wire = await attach();
+    wire.clearSent();
+    await openEditor('grace');
+    expect(wire.sentOf('getSong')).toEqual([{ type: 'getSong', id: 'grace' }]);
+    expect(screen.getByLabelText('Loading media…')).toBeOnTheScreen();
+    await wire.push({ type: 'song', song: stored });
+    expect(screen.getByRole('header', { name: 'Edit song' })).toBeOnTheScreen();
+    expect(titleField().props.value).toBe('Amazing Grace');
+    expect(names()).toEqual(['Chorus', 'Verse 1', 'Verse 2']);
+    // A later copy does not touch the form.
+    await wire.push({ type: 'song', song: { ...stored, rev: 4, title: 'Changed' } });
+    expect(titleField().props.value).toBe('Amazing Grace');
+  });
+
+  it('saves with the base revision, shows Saving… and closes when the newer copy comes', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    wire.clearSent();
+    const [, second] = screen.getAllByRole('button', { name: 'Move down' });
+    await fireEvent.press(second);
+    await fireEvent.press(button('Save'));
+    expect(wire.sentOf('updateSong')).toEqual([
+      {
+        type: 'updateSong',
+        id: 'grace',
+        baseRev: 3,
+        song: {
+          title: 'Amazing Grace',
+          artist: 'John Newton',
+          sections: [stored.sections[1], stored.sections[2], stored.sections[0]],
+          arrangement: ['b', 'c', 'a'],
+        },
+      },
+    ]);
+    expect(button('Saving…')).toBeDisabled();
+    await wire.push({ type: 'songSaved' });
+    expect(screen).toHavePathname('/song');
+    await wire.push({ type: 'song', song: { ...stored, rev: 4 } });
+    expect(screen).toHavePathname('/library');
+  });
+
+  it('shows the conflict, reloads the latest and then saves it', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'My edit');
+    await fireEvent.press(button('Save'));
+    const latest = { ...stored, rev: 7, title: 'Amazing Grace (desk)', arrangement: [] };
+    await wire.push({ type: 'songConflict', id: 'grace', rev: 7, song: latest });
+    expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'This song was edited elsewhere (now revision 7). Reload to pick up the latest before saving.',
+      ),
+    ).toBeOnTheScreen();
+    expect(button('Save')).not.toBeDisabled();
+    await fireEvent.press(button('Reload latest'));
+    expect(screen.queryByText('Changed on the presenter')).toBeNull();
+    expect(titleField().props.value).toBe('Amazing Grace (desk)');
+    expect(names()).toEqual(['Verse 1', 'Chorus', 'Verse 2']);
+    wire.clearSent();
+    await fireEvent.press(button('Save'));
+    expect(wire.sentOf('updateSong')).toMatchObject([{ baseRev: 7 }]);
+    await wire.push({ type: 'song', song: { ...latest, rev: 8 } });
+    expect(screen).toHavePathname('/library');
+  });
+
+  it('shows no banner for a conflict of another song', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.press(button('Save'));
+    await wire.push({
+      type: 'songConflict',
+      id: 'other',
+      rev: 2,
+      song: { ...stored, id: 'other' },
+    });
+    expect(screen.queryByText('Changed on the presenter')).toBeNull();
+    expect(button('Saving…')).toBeDisabled();
+  });
+
+  it('reloading without a stored copy only takes the banner away', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Mine');
+    await wire.push({ type: 'songConflict', id: 'grace', rev: 5, song: { ...stored, rev: 5 } });
+    await wire.push({ type: 'songDeleted', id: 'grace' });
+    await fireEvent.press(button('Reload latest'));
+    expect(screen.queryByText('Changed on the presenter')).toBeNull();
+    expect(titleField().props.value).toBe('Mine');
+    wire.clearSent();
+    await fireEvent.press(button('Save'));
+    expect(wire.sentOf('updateSong')).toMatchObject([{ baseRev: 3 }]);
+  });
+
+  it('deletes after asking, and closes once the presenter has deleted it', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    wire.clearSent();
+    await fireEvent.press(button('Delete song'));
+    expect(testHaptics.played).toEqual(['warning']);
+    expect(testAlerts.last()).toMatchObject({
+      title: 'Delete song?',
+      message: 'This removes it from the presenter for everyone.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete song', style: 'destructive' },
+      ],
+    });
+    await answerAlert('Cancel');
+    expect(wire.sent()).toEqual([]);
+    await fireEvent.press(button('Delete song'));
+    await answerAlert('Delete song');
+    expect(wire.sent()).toEqual([{ type: 'deleteSong', id: 'grace', baseRev: 3 }]);
+    expect(screen).toHavePathname('/song');
+    await wire.push({ type: 'songDeleted', id: 'grace' });
+    expect(screen).toHavePathname('/library');
+  });
+
+  it('Close goes back at once, leaving a sent save to the store', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.press(button('Save'));
+    await fireEvent.press(button('Close'));
+    expect(screen).toHavePathname('/library');
+  });
+});
+
+describe('without editing', () => {
+  it('explains that the presenter cannot edit songs, and Close goes back', async () => {
+    const wire = await attach(CAPABILITIES.filter((c) => c !== 'song.edit'));
+    await openEditor('grace');
+    expect(screen.getByText("This presenter doesn't support song editing.")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete song' })).toBeNull();
+    const closes = screen.getAllByRole('button', { name: 'Close' });
+    await fireEvent.press(closes[closes.length - 1]);
+    expect(screen).toHavePathname('/library');
+  });
+
+  it('gives way to the connect screen when the link drops', async () => {
+    const wire = await attach();
+    await openEditor();
+    await drop(wire);
+    expect(screen).toHavePathname('/connect');
+  });
+});

@@ -1,0 +1,153 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+
+import { t } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { usePresenter } from '@/presenter/store';
+import { haptic } from '@/ui/haptic';
+
+import {
+  emptyRow,
+  formToDraft,
+  moveRow,
+  songToForm,
+  type SectionRow,
+  type SongForm,
+} from './songForm';
+
+/** Back to the library; a song opened from nowhere (a link) lands there too. */
+export function closeEditor(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(app)/library');
+}
+
+function newForm(): SongForm {
+  return { title: '', artist: '', rows: [emptyRow()] };
+}
+
+/**
+ * The editor's state for one song (or a new one). Mounted afresh for every
+ * song id, so a change of id resets the form.
+ */
+export function useSongEditor(id: string | null) {
+  const editing = id !== null;
+  const { allowed, stored, conflict } = usePresenter(
+    useShallow((s) => ({
+      allowed: editing ? s.can('song.edit') : s.can('song.create'),
+      stored: id ? (s.songs[id] ?? null) : null,
+      conflict: id && s.songConflict?.id === id ? s.songConflict : null,
+    })),
+  );
+
+  const [form, setForm] = useState<SongForm>(() =>
+    editing ? { title: '', artist: '', rows: [] } : newForm(),
+  );
+  const [baseRev, setBaseRev] = useState(0);
+  const [loaded, setLoaded] = useState(!editing);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [seenConflict, setSeenConflict] = useState(conflict);
+
+  const load = (song: NonNullable<typeof stored>) => {
+    const { baseRev: rev, ...next } = songToForm(song);
+    setForm(next);
+    setBaseRev(rev);
+  };
+
+  // The first copy to be held fills the form; later copies leave it alone (only Reload takes them).
+  if (editing && stored && !loaded) {
+    load(stored);
+    setLoaded(true);
+  }
+  if (conflict !== seenConflict) {
+    setSeenConflict(conflict);
+    if (conflict) setSaving(false);
+  }
+
+  useEffect(() => {
+    if (id) usePresenter.getState().getSong(id);
+  }, [id]);
+
+  // An accepted update comes back as a newer copy of the song; a refused one as a conflict.
+  const accepted = saving && !conflict && !!stored && stored.rev > baseRev;
+  const deleted = deleting && !stored;
+  useEffect(() => {
+    if (accepted || deleted) closeEditor();
+  }, [accepted, deleted]);
+
+  const onSave = () => {
+    if (!form.title.trim()) {
+      showAlert(t('song.needTitle'));
+      return;
+    }
+    const draft = formToDraft(form);
+    const store = usePresenter.getState();
+    if (!id) {
+      store.createSong(draft);
+      closeEditor();
+      return;
+    }
+    setSaving(true);
+    store.updateSong(id, baseRev, draft);
+  };
+
+  const onReload = () => {
+    const latest = id ? usePresenter.getState().songs[id] : undefined;
+    if (latest) load(latest);
+    usePresenter.setState({ songConflict: null });
+  };
+
+  const onDelete = () => {
+    if (!id) return;
+    haptic.warn();
+    showAlert(t('song.deleteConfirmTitle'), t('song.deleteConfirmBody'), [
+      { text: t('song.cancel'), style: 'cancel' },
+      {
+        text: t('song.delete'),
+        style: 'destructive',
+        onPress: () => {
+          setDeleting(true);
+          usePresenter.getState().deleteSong(id, baseRev);
+        },
+      },
+    ]);
+  };
+
+  const updateRow = useCallback((rowId: string, change: Partial<SectionRow>) => {
+    setForm((f) => ({ ...f, rows: f.rows.map((r) => (r.id === rowId ? { ...r, ...change } : r)) }));
+  }, []);
+  const rows = {
+    onName: useCallback((rowId: string, name: string) => updateRow(rowId, { name }), [updateRow]),
+    onText: useCallback((rowId: string, text: string) => updateRow(rowId, { text }), [updateRow]),
+    onMove: useCallback((rowId: string, delta: -1 | 1) => {
+      setForm((f) => ({
+        ...f,
+        rows: moveRow(
+          f.rows,
+          f.rows.findIndex((r) => r.id === rowId),
+          delta,
+        ),
+      }));
+    }, []),
+    onRemove: useCallback((rowId: string) => {
+      setForm((f) => ({ ...f, rows: f.rows.filter((r) => r.id !== rowId) }));
+    }, []),
+    onAdd: useCallback(() => setForm((f) => ({ ...f, rows: [...f.rows, emptyRow()] })), []),
+  };
+
+  return {
+    editing,
+    allowed,
+    loaded,
+    saving,
+    conflict,
+    form,
+    setTitle: (title: string) => setForm((f) => ({ ...f, title })),
+    setArtist: (artist: string) => setForm((f) => ({ ...f, artist })),
+    rows,
+    onSave,
+    onReload,
+    onDelete,
+  };
+}
