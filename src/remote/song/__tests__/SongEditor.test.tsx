@@ -44,7 +44,7 @@ const titleField = () => screen.getByLabelText('Title');
 
 describe('a new song', () => {
   it('starts with one empty row whose move buttons are disabled', async () => {
-    const wire = await attach();
+    await attach();
     await openEditor();
     expect(screen.getByRole('header', { name: 'New song' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete song' })).toBeNull();
@@ -232,7 +232,7 @@ describe('an existing song', () => {
 
 describe('without editing', () => {
   it('explains that the presenter cannot edit songs, and Close goes back', async () => {
-    const wire = await attach(CAPABILITIES.filter((c) => c !== 'song.edit'));
+    await attach(CAPABILITIES.filter((c) => c !== 'song.edit'));
     await openEditor('grace');
     expect(screen.getByText("This presenter doesn't support song editing.")).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Delete song' })).toBeNull();
