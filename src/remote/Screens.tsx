@@ -1,22 +1,82 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
+import { t as translate } from '@/i18n';
+import { showAlert } from '@/platform/alert';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { ScreenHeader } from '@/ui/controls';
+import { usePresenter } from '@/presenter/store';
+import { OrvelButton, ScreenHeader } from '@/ui/controls';
+import { haptic } from '@/ui/haptic';
+import { Stagger } from '@/ui/motion';
 import { colors, readable, space } from '@/ui/theme';
 
+import { ConnectPrompt } from './common/ConnectPrompt';
+import { ScreenCard } from './screens/ScreenCard';
+
+const END_SPACE = 148;
+
+/** Resetting the presenter's screen setup is asked first: it can blank the audience's view. */
+export function confirmReset(): void {
+  haptic.warn();
+  showAlert(translate('screens.reset'), undefined, [
+    { text: translate('account.cancel'), style: 'cancel' },
+    {
+      text: translate('screens.reset'),
+      style: 'destructive',
+      onPress: () => usePresenter.getState().resetScreens(),
+    },
+  ]);
+}
+
+/**
+ * The presenter's output displays, each switched on or off here. The
+ * switches stay usable while the link comes back: a change is kept locally
+ * until the presenter next reports its screens.
+ */
 export function Screens() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { attached, screens } = usePresenter(
+    useShallow((s) => ({
+      attached: s.status === 'connected' || s.status === 'reconnecting',
+      screens: s.screens,
+    })),
+  );
+  if (!attached) return <ConnectPrompt feature="screens" />;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.lg }]}>
-      <View style={readable}>
-        <ScreenHeader title={t('screens.title')} eyebrow={t('screens.eyebrow')} />
-      </View>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        readable,
+        styles.content,
+        { paddingTop: insets.top + space.lg, paddingBottom: END_SPACE + insets.bottom },
+      ]}
+    >
+      <Stagger>
+        {[
+          <ScreenHeader key="header" title={t('screens.title')} eyebrow={t('screens.eyebrow')} />,
+          ...(screens.length === 0
+            ? [
+                <Text key="none" style={styles.note}>
+                  {t('screens.noScreens')}
+                </Text>,
+              ]
+            : screens.map((screen) => <ScreenCard key={`screen:${screen.id}`} screen={screen} />)),
+          <OrvelButton
+            key="reset"
+            variant="ghost"
+            label={t('screens.reset')}
+            onPress={confirmReset}
+          />,
+        ]}
+      </Stagger>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.xl },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  content: { gap: space.lg, paddingHorizontal: space.xl },
+  note: { fontSize: 15, color: colors.muted },
 });

@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { OutputScreen } from '@/presenter/protocol';
+import { usePresenter } from '@/presenter/store';
+import { caption } from '@/ui/caption';
+import { Card, IconChip } from '@/ui/controls';
+import { haptic } from '@/ui/haptic';
+import { colors, mono, space } from '@/ui/theme';
+
+import { roleGlyph, screenLine } from './screenLine';
+
+/** One output display with its on/off switch; the switch stays where the operator put it. */
+export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputScreen }) {
+  const onChange = (enabled: boolean) => {
+    haptic.select();
+    usePresenter.getState().configureScreen(screen.id, { enabled });
+  };
+  return (
+    <Card style={styles.card}>
+      <IconChip
+        name={roleGlyph(screen.role)}
+        tone={screen.enabled ? 'brand' : 'neutral'}
+        size={44}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {screen.name}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {screenLine(screen, caption)}
+        </Text>
+      </View>
+      <Switch
+        accessibilityLabel={screen.name}
+        value={screen.enabled}
+        onValueChange={onChange}
+        trackColor={{ true: colors.orvelRed, false: colors.hairline }}
+        thumbColor={colors.white}
+        ios_backgroundColor={colors.hairline}
+      />
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
+  texts: { flex: 1, gap: 3 },
+  name: { fontSize: 16, fontWeight: '700', color: colors.white },
+  line: { fontFamily: mono, fontSize: 11, letterSpacing: 1, color: colors.muted },
+});
