@@ -18,7 +18,13 @@ import {
   texts,
   type Fields,
 } from './fields';
-import { KNOWN_LAYERS, type Layer, type PresenterEvent, type StateEvent } from './protocol';
+import {
+  KNOWN_LAYERS,
+  type Layer,
+  type PresenterEvent,
+  type Song,
+  type StateEvent,
+} from './protocol';
 import type { LastCue, LiveFields, PresenterData, SessionFields } from './types';
 
 export const LIVE_DEFAULTS: Readonly<LiveFields> = Object.freeze({
@@ -117,10 +123,16 @@ export interface ReduceContext {
 
 type Reduced = Partial<PresenterData>;
 
-function withoutSong(songs: Record<string, unknown>, id: string) {
-  const next = { ...songs };
-  delete next[id];
-  return next;
+// Song ids come from the presenter and become keys. Object spread compiles to
+// Object.assign, which would take an id of "__proto__" as the map's prototype;
+// entries built with Object.fromEntries are always plain own entries.
+function withSong(songs: Record<string, Song>, song: Song): Record<string, Song> {
+  // A later entry with the same key replaces the earlier one in its place.
+  return Object.fromEntries([...Object.entries(songs), [song.id, song]]);
+}
+
+function withoutSong(songs: Record<string, Song>, id: string): Record<string, Song> {
+  return Object.fromEntries(Object.entries(songs).filter(([key]) => key !== id));
 }
 
 /**
@@ -209,7 +221,7 @@ export function reduceEvent(
     case 'song': {
       const received = song(f.song);
       if (!received) return {};
-      return { songs: { ...state.songs, [received.id]: received }, songConflict: null };
+      return { songs: withSong(state.songs, received), songConflict: null };
     }
     case 'songSaved':
       return { songConflict: null };
@@ -217,14 +229,14 @@ export function reduceEvent(
       const theirs = song(f.song);
       if (!theirs) return {};
       return {
-        songs: { ...state.songs, [theirs.id]: theirs },
+        songs: withSong(state.songs, theirs),
         songConflict: { id: text(f.id) ?? theirs.id, rev: num(f.rev) ?? theirs.rev },
       };
     }
     case 'songDeleted': {
       const id = text(f.id);
       if (id === undefined || !Object.prototype.hasOwnProperty.call(state.songs, id)) return {};
-      return { songs: withoutSong(state.songs, id) as PresenterData['songs'] };
+      return { songs: withoutSong(state.songs, id) };
     }
     case 'lowerThirds':
       return {

@@ -259,6 +259,24 @@ describe('reduceEvent', () => {
     expect(Object.keys(state.songs)).toEqual(['s1', 's2']);
   });
 
+  it('keeps a song whose id is "__proto__" as an entry of the map, never as its prototype', () => {
+    const songs = reduce(baseState(), { type: 'song', song: { ...aSong, id: '__proto__' } }).songs!;
+    expect(Object.getPrototypeOf(songs)).toBe(Object.prototype);
+    expect(Object.keys(songs)).toEqual(['__proto__']);
+    const both = reduce(baseState({ songs }), {
+      type: 'songConflict',
+      id: 's1',
+      rev: 4,
+      song: aSong,
+    }).songs!;
+    expect(Object.keys(both)).toEqual(['__proto__', 's1']);
+    const left = reduce(baseState({ songs: both }), {
+      type: 'songDeleted',
+      id: '__proto__',
+    }).songs!;
+    expect(Object.keys(left)).toEqual(['s1']);
+  });
+
   it('ends a search on any error, and keeps a refusal’s message out of lastError', () => {
     const state = baseState({ searching: true });
     expect(
