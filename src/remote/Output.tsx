@@ -1,29 +1,130 @@
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
+import { keepAwake } from '@/platform/keepAwake';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { TopBar } from '@/ui/controls';
-import { colors, readable, space } from '@/ui/theme';
+import { usePresenter } from '@/presenter/store';
+import { colors, space, useAdaptiveLayout } from '@/ui/theme';
+
+import { MediaRow, NextBlock, NowBlock, OutputTransport } from './output/OutputParts';
+
+export const OUTPUT_KEEP_AWAKE_TAG = 'orvel-output';
+const MAX_WIDTH = 1200;
+/** A mirror of the projector: true black, darker than the app's canvas. */
+const BLACK = '#000000';
 
 /** Back to where it was opened from, or the remote tab when there is nothing to go back to. */
-function close(): void {
+export function closeOutput(): void {
   if (router.canGoBack()) router.back();
   else router.replace('/(app)/remote');
 }
 
+/** Held for as long as the screen is open, whatever the remote tab holds. */
+function useKeepAwake(): void {
+  useEffect(() => {
+    keepAwake.activate(OUTPUT_KEEP_AWAKE_TAG).catch(() => {});
+    return () => {
+      keepAwake.deactivate(OUTPUT_KEEP_AWAKE_TAG).catch(() => {});
+    };
+  }, []);
+}
+
+/** The presenter's output on the whole phone, with large previous and next buttons. */
 export function Output() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { regular } = useAdaptiveLayout();
+  const { connected, hasPreview, hasMedia } = usePresenter(
+    useShallow((s) => ({
+      connected: s.status === 'connected',
+      hasPreview: s.can('preview'),
+      hasMedia: s.mediaState !== null,
+    })),
+  );
+  useKeepAwake();
+
+  useEffect(() => {
+    if (connected && hasPreview) usePresenter.getState().getPreview();
+  }, [connected, hasPreview]);
+
+  const side = hasMedia ? <MediaRow /> : <NextBlock compact={!regular} />;
+
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.sm }]}>
-      <View style={readable}>
-        <TopBar title={t('output.title')} onBack={close} />
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top + space.sm,
+          paddingBottom: insets.bottom + space.lg,
+          paddingLeft: insets.left + space.lg,
+          paddingRight: insets.right + space.lg,
+        },
+      ]}
+    >
+      <View style={[styles.page, styles.header]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('output.close')}
+          hitSlop={8}
+          onPress={closeOutput}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Ionicons name="close" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('output.title')}
+        </Text>
+        <View
+          testID="output-status"
+          style={[styles.dot, { backgroundColor: connected ? colors.green : colors.orvelCoral }]}
+        />
+      </View>
+      {hasPreview ? (
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.page, styles.content]}>
+          {regular ? (
+            <View style={styles.columns}>
+              <View style={styles.main}>
+                <NowBlock />
+              </View>
+              <View style={styles.side}>{side}</View>
+            </View>
+          ) : (
+            <>
+              <NowBlock />
+              {side}
+            </>
+          )}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, styles.unavailable]}>
+          <Ionicons name="tv-outline" size={48} color={colors.faint} />
+          <Text style={styles.note}>{t('output.unavailable')}</Text>
+        </View>
+      )}
+      <View style={styles.page}>
+        <OutputTransport />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.lg },
+  screen: { flex: 1, backgroundColor: BLACK },
+  fill: { flex: 1 },
+  page: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.white },
+  dot: { width: 10, height: 10, borderRadius: 5, marginEnd: space.sm },
+  content: { gap: space.xl, paddingVertical: space.lg },
+  columns: { flexDirection: 'row', gap: space.xl, alignItems: 'flex-start' },
+  main: { flex: 2 },
+  side: { flex: 1 },
+  unavailable: { alignItems: 'center', justifyContent: 'center', gap: space.lg },
+  note: { fontSize: 16, color: colors.muted, textAlign: 'center', paddingHorizontal: space.xl },
 });

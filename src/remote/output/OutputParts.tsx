@@ -1,0 +1,213 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import type { MediaAction } from '@/presenter/protocol';
+import { usePresenter } from '@/presenter/store';
+import { caption } from '@/ui/caption';
+import { haptic } from '@/ui/haptic';
+import { CrossfadeImage, PressableScale } from '@/ui/motion';
+import { colors, label, radius, redGradient, shadow, space } from '@/ui/theme';
+
+import { LiveBadge, TextBadge } from '../common/Badges';
+import { transportGlyphs } from '../common/direction';
+import { linkOf } from '../common/link';
+import { MediaButton } from '../control/MediaButton';
+
+/** A 16:9 frame of the output, or a line saying why there is none. */
+function Frame({
+  uri,
+  empty,
+  accessibilityLabel,
+  style,
+  children,
+}: {
+  uri: string | null;
+  empty: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <View
+      accessible={!!accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.frame, style]}
+    >
+      {uri ? (
+        <CrossfadeImage uri={uri} style={StyleSheet.absoluteFill} />
+      ) : (
+        <Text style={styles.empty}>{empty}</Text>
+      )}
+      {children}
+    </View>
+  );
+}
+
+/** What is on screen now, with its badge, the cue title and the slide position. */
+export const NowBlock = memo(function NowBlock() {
+  const { t } = useTranslation();
+  const f = usePresenter(
+    useShallow((s) => ({
+      url: s.preview?.current?.url ?? null,
+      cueTitle: s.cueTitle,
+      slideIndex: s.slideIndex,
+      slideCount: s.slideCount,
+      isBlank: s.isBlank,
+      isLive: s.isLive,
+    })),
+  );
+  return (
+    <View style={styles.block}>
+      <Text style={label}>{caption(t('output.current'))}</Text>
+      <Frame uri={f.url} empty={t('output.waiting')} accessibilityLabel={t('output.current')}>
+        <View style={styles.badge}>
+          {/* Blank wins: a blanked output shows nothing, live or not. */}
+          {f.isBlank ? (
+            <TextBadge text={t('remote.blank')} />
+          ) : f.isLive ? (
+            <LiveBadge breathing={false} />
+          ) : null}
+        </View>
+      </Frame>
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        {f.cueTitle || '—'}
+      </Text>
+      <Text style={styles.position}>
+        {f.slideCount !== 0
+          ? t('remote.slidePosition', { current: f.slideIndex + 1, total: f.slideCount })
+          : t('remote.nothingLive')}
+      </Text>
+    </View>
+  );
+});
+
+export const NextBlock = memo(function NextBlock({ compact }: { compact: boolean }) {
+  const { t } = useTranslation();
+  const url = usePresenter((s) => s.preview?.next?.url ?? null);
+  return (
+    <View style={styles.block}>
+      <Text style={label}>{caption(t('output.next'))}</Text>
+      <Frame uri={url} empty={t('output.endOfCue')} style={compact && styles.compactNext} />
+    </View>
+  );
+});
+
+function media(action: MediaAction): void {
+  haptic.tap();
+  usePresenter.getState().mediaControl(action);
+}
+
+/** Restart, play or pause, and stop, while media plays; the presenter may not list playback. */
+export const MediaRow = memo(function MediaRow() {
+  const { t } = useTranslation();
+  const { playing, enabled } = usePresenter(
+    useShallow((s) => ({
+      playing: s.mediaState?.playing ?? false,
+      enabled: linkOf(s.status, s.approval).enabled,
+    })),
+  );
+  return (
+    <View style={styles.mediaRow}>
+      <MediaButton
+        icon="refresh"
+        label={t('remote.restart')}
+        size={56}
+        disabled={!enabled}
+        onPress={() => media('restart')}
+      />
+      <MediaButton
+        primary
+        size={68}
+        icon={playing ? 'pause' : 'play'}
+        label={playing ? t('remote.pause') : t('remote.play')}
+        disabled={!enabled}
+        onPress={() => media(playing ? 'pause' : 'play')}
+      />
+      <MediaButton
+        icon="stop"
+        label={t('remote.stop')}
+        size={56}
+        disabled={!enabled}
+        onPress={() => media('stop')}
+      />
+    </View>
+  );
+});
+
+/** Large previous and next buttons; there is no blank here. */
+export const OutputTransport = memo(function OutputTransport() {
+  const { t } = useTranslation();
+  const enabled = usePresenter((s) => linkOf(s.status, s.approval).enabled);
+  const glyphs = transportGlyphs();
+  return (
+    <View style={styles.transport}>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.prevSlide')}
+        disabled={!enabled}
+        onPress={() => {
+          haptic.tap();
+          usePresenter.getState().prev();
+        }}
+        style={[styles.transportButton, styles.prev]}
+      >
+        <Ionicons name={glyphs.prev} size={28} color={colors.white} />
+      </PressableScale>
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.nextSlide')}
+        disabled={!enabled}
+        onPress={() => {
+          haptic.tap();
+          usePresenter.getState().next();
+        }}
+        style={[styles.nextOuter, enabled && shadow.glow]}
+      >
+        <LinearGradient {...redGradient} style={styles.transportButton}>
+          <Ionicons name={glyphs.next} size={28} color={colors.onRed} />
+        </LinearGradient>
+      </PressableScale>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  frame: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compactNext: { width: '60%' },
+  empty: { fontSize: 14, color: colors.muted, textAlign: 'center', paddingHorizontal: space.lg },
+  badge: { position: 'absolute', top: space.md, start: space.md, flexDirection: 'row' },
+  title: { fontSize: 22, fontWeight: '800', color: colors.white, marginTop: space.xs },
+  position: { fontSize: 14, color: colors.muted },
+  mediaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xl,
+    paddingVertical: space.lg,
+  },
+  transport: { flexDirection: 'row', gap: space.md },
+  transportButton: {
+    height: 72,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prev: { flex: 1, borderWidth: 1, borderColor: colors.hairline },
+  nextOuter: { flex: 1.6, borderRadius: radius.xl },
+});
