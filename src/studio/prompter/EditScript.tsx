@@ -1,22 +1,215 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { showAlert } from '@/platform/alert';
+import { clipboard } from '@/platform/clipboard';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { caption } from '@/ui/caption';
 import { TopBar } from '@/ui/controls';
-import { colors, readable, space } from '@/ui/theme';
+import { goBackOrStudio } from '@/ui/controls/TopBar';
+import { haptic } from '@/ui/haptic';
+import { colors, label as labelStyle, radius, readable, space } from '@/ui/theme';
 
+import { hasChanges, MAX_TITLE, pasteInto } from './scriptText';
+import { usePrompter } from './store';
+
+/** Writes a new script or changes one at "/prompter/edit" (`id` for an existing one). */
 export function EditScript() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const script = usePrompter((s) => (id ? s.scripts.find((x) => x.id === id) : undefined));
+  const [title, setTitle] = useState(script?.title ?? '');
+  const [body, setBody] = useState(script?.body ?? '');
+  // Opened before the scripts were loaded: the texts are filled once they are.
+  const filled = useRef(script !== undefined);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    void usePrompter.getState().hydrate();
+  }, []);
+  useEffect(() => {
+    if (filled.current || !script) return;
+    filled.current = true;
+    setTitle(script.title);
+    setBody(script.body);
+  }, [script]);
+
+  const changed = hasChanges(script, title, body);
+
+  const save = async () => {
+    if (saving.current) return;
+    // Nothing to read: leave, and an existing script keeps what it had.
+    if (body.trim() === '') {
+      goBackOrStudio();
+      return;
+    }
+    saving.current = true;
+    try {
+      const saved = await usePrompter.getState().saveScript(script?.id, title, body);
+      // In place of the editor, so going back from the player returns to where it was opened from.
+      router.replace({ pathname: '/prompter/[id]', params: { id: saved } });
+    } catch {
+      // The file could not be written: the texts stay here to try again.
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const back = () => {
+    if (!changed) {
+      goBackOrStudio();
+      return;
+    }
+    haptic.warn();
+    showAlert(t('prompter.unsavedTitle'), undefined, [
+      { text: t('prompter.keepEditing'), style: 'cancel' },
+      { text: t('prompter.discard'), style: 'destructive', onPress: goBackOrStudio },
+      { text: t('prompter.save'), onPress: () => void save() },
+    ]);
+  };
+
+  const paste = async () => {
+    const text = await clipboard.getText();
+    if (text !== '') setBody((current) => pasteInto(current, text));
+  };
+
+  const remove = () => {
+    if (!script) return;
+    const scriptId = script.id;
+    haptic.warn();
+    showAlert(t('prompter.deleteTitle'), t('prompter.deleteBody'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('prompter.delete'),
+        style: 'destructive',
+        onPress: () => {
+          void usePrompter
+            .getState()
+            .removeScript(scriptId)
+            .catch(() => {})
+            .then(() => router.replace('/prompter'));
+        },
+      },
+    ]);
+  };
+
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + space.sm }]}>
-      <View style={readable}>
-        <TopBar title={t('prompter.edit')} />
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View
+        style={[
+          readable,
+          styles.column,
+          { paddingTop: insets.top + space.sm, paddingBottom: insets.bottom + space.md },
+        ]}
+      >
+        <TopBar
+          title={t(script ? 'prompter.edit' : 'prompter.newScript')}
+          onBack={back}
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('prompter.save')}
+              hitSlop={12}
+              onPress={() => void save()}
+              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.saveText}>{caption(t('prompter.save'))}</Text>
+            </Pressable>
+          }
+        />
+        <TextInput
+          value={title}
+          onChangeText={setTitle}
+          placeholder={t('prompter.titlePlaceholder')}
+          placeholderTextColor={colors.faint}
+          accessibilityLabel={t('prompter.titlePlaceholder')}
+          maxLength={MAX_TITLE}
+          returnKeyType="next"
+          style={styles.title}
+        />
+        <TextInput
+          value={body}
+          onChangeText={setBody}
+          placeholder={t('prompter.bodyPlaceholder')}
+          placeholderTextColor={colors.faint}
+          accessibilityLabel={t('prompter.bodyPlaceholder')}
+          multiline
+          textAlignVertical="top"
+          autoFocus={!id}
+          style={styles.body}
+        />
+        <View style={styles.tools}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('prompter.paste')}
+            hitSlop={8}
+            onPress={() => void paste()}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.tool}>{caption(t('prompter.paste'))}</Text>
+          </Pressable>
+          {script ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('prompter.delete')}
+              hitSlop={8}
+              onPress={remove}
+              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+            >
+              <Text style={[styles.tool, styles.danger]}>{caption(t('prompter.delete'))}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas, paddingHorizontal: space.lg },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  column: { flex: 1, paddingHorizontal: space.lg, gap: space.md },
+  pressed: { opacity: 0.6 },
+  textButton: { minHeight: 40, justifyContent: 'center' },
+  saveText: { ...labelStyle, color: colors.orvelCoral, fontSize: 13 },
+  title: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  body: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 17,
+    lineHeight: 25,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    paddingBottom: space.md,
+  },
+  tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tool: { ...labelStyle, color: colors.white },
+  danger: { color: colors.orvelRed },
 });

@@ -1,0 +1,86 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { Card } from '@/ui/controls';
+import { enterUp, exitFade, listLayout } from '@/ui/motion';
+import { colors, space } from '@/ui/theme';
+
+import { preview, readingMinutes } from './scriptText';
+import type { Script } from './types';
+
+export interface ScriptRowProps {
+  script: Script;
+  /** Place in the list, for the staggered entrance. */
+  index: number;
+}
+
+/** One script in the list: opens the player, or the editor. */
+export function ScriptRow({ script, index }: ScriptRowProps) {
+  const { t } = useTranslation();
+  const title = script.title || t('prompter.untitled');
+  const summary = useMemo(
+    () => ({ minutes: readingMinutes(script.body), text: preview(script.body) }),
+    [script.body],
+  );
+  const play = () => router.push({ pathname: '/prompter/[id]', params: { id: script.id } });
+  const playLabel = t('prompter.play', { title });
+
+  return (
+    <Animated.View entering={enterUp(index, 120)} exiting={exitFade} layout={listLayout}>
+      <Card style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playLabel}
+          onPress={play}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        >
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.meta} numberOfLines={2}>
+            {`${t('prompter.minutes', { count: summary.minutes })} · ${summary.text}`}
+          </Text>
+        </Pressable>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('prompter.edit')}
+            hitSlop={8}
+            onPress={() => router.push({ pathname: '/prompter/edit', params: { id: script.id } })}
+            style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+          >
+            <Ionicons name="create-outline" size={22} color={colors.muted} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playLabel}
+            hitSlop={8}
+            onPress={play}
+            style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+          >
+            <Ionicons name="play-circle" size={34} color={colors.orvelCoral} />
+          </Pressable>
+        </View>
+      </Card>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.lg,
+  },
+  main: { flex: 1, gap: space.xs },
+  pressed: { opacity: 0.7 },
+  title: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  meta: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  icon: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,299 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { router, Stack } from 'expo-router';
+import {
+  act,
+  fireEvent,
+  renderRouter,
+  screen,
+  type RenderRouterResult,
+} from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { testAlerts } from '@/platform/alert/testing';
+import { testClipboard } from '@/platform/clipboard/testing';
+import { testFiles } from '@/platform/files/testing';
+import { docPath } from '@/studio/meetings/files';
+
+import { EditScript } from '../EditScript';
+import { Scripts } from '../Scripts';
+import { hasChanges, pasteInto, preview, readingMinutes } from '../scriptText';
+import { resetPrompter, usePrompter } from '../store';
+import type { Script } from '../types';
+
+const wordsOf = (count: number) => Array.from({ length: count }, (_, i) => `word${i}`).join(' ');
+
+const script = (id: string, title: string, body: string): Script => ({
+  id,
+  title,
+  body,
+  updatedAt: '2026-03-01T09:00:00.000Z',
+});
+
+describe('summaries', () => {
+  it.each([
+    [0, 1],
+    [74, 1],
+    [75, 1],
+    [76, 1],
+    [224, 1],
+    [225, 2],
+    [1500, 10],
+  ])('%p words read in about %p min', (count, minutes) => {
+    expect(readingMinutes(wordsOf(count))).toBe(minutes);
+  });
+
+  it('previews 90 units with every run of white space one space', () => {
+    expect(preview('Good\n\n  morning,\tchurch')).toBe('Good morning, church');
+    const long = `${'a'.repeat(85)}\n\n\nbcdefgh`;
+    expect(preview(long)).toBe(`${'a'.repeat(85)} bcde`);
+    expect(preview(long)).toHaveLength(90);
+  });
+
+  it.each([
+    ['into an empty body', '', 'Psalm 23', 'Psalm 23'],
+    ['after a body', 'Welcome', 'Psalm 23', 'Welcome\nPsalm 23'],
+    ['after a body ending in a line feed', 'Welcome\n', 'Psalm 23', 'Welcome\n\nPsalm 23'],
+    ['from an empty clipboard', 'Welcome', '', 'Welcome'],
+  ])('pastes %s', (_name, body, clip, result) => {
+    expect(pasteInto(body, clip)).toBe(result);
+  });
+
+  it('counts the same text typed again as no change', () => {
+    const s = script('a', 'Easter', 'He is risen');
+    expect(hasChanges(s, 'Easter', 'He is risen')).toBe(false);
+    expect(hasChanges(s, 'Easter!', 'He is risen')).toBe(true);
+    expect(hasChanges(undefined, '', '')).toBe(false);
+    expect(hasChanges(undefined, '', ' ')).toBe(true);
+  });
+});
+
+const SCREENS = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: () => <Text>home</Text>,
+  'prompter/index': Scripts,
+  'prompter/edit': EditScript,
+  'prompter/[id]': () => <Text>player</Text>,
+};
+
+function writeScripts(scripts: Script[]): void {
+  const path = testFiles.diskPath(docPath('prompter', 'scripts.json'));
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, JSON.stringify({ scripts, settings: {} }));
+}
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets real file work finish; the router runs on fake timers, so this waits on real ones. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setImmediate(resolve));
+    });
+  }
+}
+
+const pathname = () => (screen as unknown as RenderRouterResult).getPathname();
+const at = (path: string) => until(() => pathname() === path, `the route ${path}`);
+
+/** Opens `url` with the script list beneath it, as the app does. */
+async function open(url: string, scripts: Script[] = []) {
+  writeScripts(scripts);
+  const result = await renderRouter(SCREENS, { initialUrl: '/prompter' });
+  await until(() => usePrompter.getState().hydrated, 'the scripts to load');
+  if (url !== '/prompter') {
+    await act(async () => router.push(url as never));
+    await at(url.split('?')[0]);
+  }
+  return result;
+}
+
+/** Waits (at most about five seconds) until the condition holds. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000; i += 1) {
+    if (condition()) return;
+    await act(async () => {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
+    });
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  resetPrompter();
+});
+
+afterEach(async () => {
+  // Writes run in turn: this one ends after any a test left running.
+  await usePrompter.getState().setSettings({});
+});
+
+describe('the script list', () => {
+  it('shows the empty card with a button to write the first script', async () => {
+    await open('/prompter');
+    expect(screen.getByText('No scripts yet')).toBeOnTheScreen();
+    // The top bar's add button and the card's button both write a new script.
+    const buttons = screen.getAllByRole('button', { name: 'New script' });
+    expect(buttons).toHaveLength(2);
+    await fireEvent.press(buttons[1]);
+    expect(screen).toHavePathname('/prompter/edit');
+  });
+
+  it('shows each script with its reading time and preview, and opens the player or the editor', async () => {
+    await open('/prompter', [
+      script('a', 'Welcome', `Good   morning\n${wordsOf(223)}`),
+      script('b', '', 'Short'),
+    ]);
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(screen.getByText(/^About 2 min · Good morning word0 word1/)).toBeOnTheScreen();
+    expect(screen.getByText('Untitled script')).toBeOnTheScreen();
+    expect(screen.getByText('About 1 min · Short')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Play Welcome' })[0]);
+    expect(screen).toHavePathname('/prompter/a');
+  });
+
+  it('opens the editor of a script, and a new one from the add button', async () => {
+    await open('/prompter', [script('a', 'Welcome', 'Hello')]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit script' })[0]);
+    expect(screen).toHavePathname('/prompter/edit');
+    expect(screen).toHaveSearchParams({ id: 'a' });
+    await act(async () => router.back());
+    await fireEvent.press(button('New script'));
+    expect(screen).toHaveSearchParams({});
+  });
+});
+
+describe('the editor', () => {
+  it('saves a new script, replaces itself by the player, and the list shows it first', async () => {
+    await open('/prompter/edit', [script('old', 'Old', 'Old text')]);
+    expect(screen.getByRole('header')).toHaveTextContent('New script');
+    await fireEvent.changeText(screen.getByPlaceholderText('Title'), '  Pentecost ');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Type or paste what you will say…'),
+      'Tongues of fire',
+    );
+    await fireEvent.press(button('Save'));
+    await until(() => pathname() !== '/prompter/edit', 'the editor to leave');
+
+    const [first, second] = usePrompter.getState().scripts;
+    expect(first).toMatchObject({ title: 'Pentecost', body: 'Tongues of fire' });
+    expect(second.id).toBe('old');
+    expect(screen).toHavePathname(`/prompter/${first.id}`);
+
+    await act(async () => router.back());
+    expect(screen).toHavePathname('/prompter');
+    expect(screen.getAllByRole('button', { name: /^Play / })[0]).toHaveAccessibleName(
+      'Play Pentecost',
+    );
+  });
+
+  it.each([
+    ['empty', ''],
+    ['white space only', ' \n\t '],
+  ])('with a body that is %s saves nothing and leaves', async (_name, body) => {
+    await open('/prompter/edit?id=a', [script('a', 'Welcome', 'Hello')]);
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Type or paste what you will say…'),
+      body,
+    );
+    await fireEvent.press(button('Save'));
+    await at('/prompter');
+    expect(usePrompter.getState().scripts).toEqual([script('a', 'Welcome', 'Hello')]);
+  });
+
+  it('saves an existing script under its id, at the top', async () => {
+    await open('/prompter/edit?id=b', [script('a', 'A', 'One'), script('b', 'B', 'Two')]);
+    expect(screen.getByRole('header')).toHaveTextContent('Edit script');
+    expect(screen.getByDisplayValue('Two')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByDisplayValue('Two'), 'Two, changed');
+    await fireEvent.press(button('Save'));
+    await at('/prompter/b');
+    expect(usePrompter.getState().scripts.map((s) => [s.id, s.body])).toEqual([
+      ['b', 'Two, changed'],
+      ['a', 'One'],
+    ]);
+  });
+
+  it('pastes the clipboard text into the body', async () => {
+    await open('/prompter/edit');
+    testClipboard.text = 'The Lord is my shepherd';
+    await fireEvent.press(button('Paste'));
+    await settle();
+    expect(screen.getByDisplayValue('The Lord is my shepherd')).toBeOnTheScreen();
+    testClipboard.text = 'I shall not want';
+    await fireEvent.press(button('Paste'));
+    await settle();
+    expect(screen.getByDisplayValue('The Lord is my shepherd\nI shall not want')).toBeOnTheScreen();
+    testClipboard.text = '';
+    await fireEvent.press(button('Paste'));
+    await settle();
+    expect(screen.getByDisplayValue('The Lord is my shepherd\nI shall not want')).toBeOnTheScreen();
+  });
+
+  it('goes back without asking when nothing changed, or the same text was typed again', async () => {
+    await open('/prompter/edit?id=a', [script('a', 'Welcome', 'Hello')]);
+    await fireEvent.changeText(screen.getByDisplayValue('Welcome'), 'Welcome!');
+    await fireEvent.changeText(screen.getByDisplayValue('Welcome!'), 'Welcome');
+    await fireEvent.press(button('Back'));
+    expect(testAlerts.shown).toEqual([]);
+    expect(screen).toHavePathname('/prompter');
+  });
+
+  it('asks before dropping changes: keep editing stays, discard leaves, save saves', async () => {
+    await open('/prompter/edit?id=a', [script('a', 'Welcome', 'Hello')]);
+    await fireEvent.changeText(screen.getByDisplayValue('Hello'), 'Hello, church');
+    await fireEvent.press(button('Back'));
+    expect(testAlerts.last()).toEqual({
+      title: 'Save your changes?',
+      message: undefined,
+      buttons: [
+        expect.objectContaining({ text: 'Keep editing', style: 'cancel' }),
+        expect.objectContaining({ text: 'Discard', style: 'destructive' }),
+        expect.objectContaining({ text: 'Save' }),
+      ],
+    });
+    await act(async () => testAlerts.press('Keep editing'));
+    expect(screen).toHavePathname('/prompter/edit');
+
+    await fireEvent.press(button('Back'));
+    await act(async () => testAlerts.press('Save'));
+    await at('/prompter/a');
+    expect(usePrompter.getState().scripts[0].body).toBe('Hello, church');
+  });
+
+  it('discards the changes', async () => {
+    await open('/prompter/edit?id=a', [script('a', 'Welcome', 'Hello')]);
+    await fireEvent.changeText(screen.getByDisplayValue('Welcome'), 'Farewell');
+    await fireEvent.press(button('Back'));
+    await act(async () => testAlerts.press('Discard'));
+    expect(screen).toHavePathname('/prompter');
+    expect(usePrompter.getState().scripts[0].title).toBe('Welcome');
+  });
+
+  it('deletes a script after asking, and returns to the list', async () => {
+    await open('/prompter/edit?id=a', [script('a', 'Welcome', 'Hello'), script('b', 'B', 'Two')]);
+    await fireEvent.press(button('Delete'));
+    expect(testAlerts.last()).toMatchObject({
+      title: 'Delete this script?',
+      message: 'It will be removed from this phone.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ],
+    });
+    await act(async () => testAlerts.press('Delete'));
+    await at('/prompter');
+    expect(usePrompter.getState().scripts.map((s) => s.id)).toEqual(['b']);
+    expect(screen.queryByText('Welcome')).toBeNull();
+    expect(screen.getByText('B')).toBeOnTheScreen();
+  });
+
+  it('offers no delete for a new script', async () => {
+    await open('/prompter/edit');
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+});

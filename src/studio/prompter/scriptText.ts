@@ -1,0 +1,28 @@
+// How a script is summed up in the list and changed in the editor.
+import type { Script } from './types';
+import { words } from './words';
+
+export const WORDS_PER_MINUTE = 150;
+export const PREVIEW_UNITS = 90;
+export const MAX_TITLE = 120;
+
+/** Reading time in whole minutes, at least 1. */
+export function readingMinutes(body: string): number {
+  return Math.max(1, Math.round(words(body).length / WORDS_PER_MINUTE));
+}
+
+/** The body on one line, every run of white space one space, cut to 90 UTF-16 units. */
+export function preview(body: string): string {
+  return body.replace(/\s+/g, ' ').slice(0, PREVIEW_UNITS);
+}
+
+/** The body after pasting: the clipboard text alone, or on a new line after what is there. */
+export function pasteInto(body: string, clipboard: string): string {
+  if (clipboard === '') return body;
+  return body === '' ? clipboard : `${body}\n${clipboard}`;
+}
+
+/** Whether the texts differ from the script's, or from empty ones for a new script. */
+export function hasChanges(script: Script | undefined, title: string, body: string): boolean {
+  return title !== (script?.title ?? '') || body !== (script?.body ?? '');
+}
