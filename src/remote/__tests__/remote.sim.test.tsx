@@ -1,0 +1,103 @@
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useAuth } from '@/account/auth';
+import { resetPresenterSession, usePresenter } from '@/presenter/store';
+
+import { startPresenter, type PresenterHandle } from '../../../tools/presenter-sim/index';
+import { Remote } from '../Remote';
+import { SongEditor } from '../SongEditor';
+
+// The screens against a real presenter over real sockets on 127.0.0.1.
+let sim: PresenterHandle;
+
+beforeEach(async () => {
+  resetPresenterSession();
+  useAuth.setState({ presenterUser: null });
+  sim = await startPresenter({ port: 0, quiet: true, pairingDelayMs: 20 });
+});
+
+afterEach(async () => {
+  resetPresenterSession();
+  await sim.close();
+});
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** Connects and waits until the simulator has approved this phone and told its capabilities. */
+async function connect(): Promise<void> {
+  await act(async () => usePresenter.getState().connect('127.0.0.1', sim.port));
+  await waitFor(() => {
+    const s = usePresenter.getState();
+    expect(s.approval).toBe('approved');
+    expect(s.capabilities.length).toBeGreaterThan(0);
+  });
+}
+
+it('next, prev and blank reach the presenter and its state comes back to the screen', async () => {
+  await render(<Remote />);
+  await connect();
+  await waitFor(() => expect(screen.getByRole('header', { name: 'Welcome' })).toBeOnTheScreen());
+
+  // The welcome slide is the only one of its cue: next runs on into the first song.
+  await fireEvent.press(button('Next slide'));
+  await waitFor(() => expect(sim.show.state.cueID).toBe('cue-blessed-assurance'));
+  await waitFor(() => expect(screen.getByText(/^Slide 1 of \d+$/)).toBeOnTheScreen());
+  await fireEvent.press(button('Next slide'));
+  await waitFor(() => expect(screen.getByText(/^Slide 2 of \d+$/)).toBeOnTheScreen());
+  expect(sim.show.state.slideIndex).toBe(1);
+  await fireEvent.press(button('Previous slide'));
+  await waitFor(() => expect(sim.show.state.slideIndex).toBe(0));
+
+  await fireEvent.press(screen.getByRole('switch', { name: 'Blank the output' }));
+  await waitFor(() => expect(screen.getByText('BLANK')).toBeOnTheScreen());
+  expect(sim.show.state.isBlank).toBe(true);
+});
+
+it('clears the slide layer, re-projects the last cue from the strip, and restores a layer', async () => {
+  await render(<Remote />);
+  await connect();
+  await waitFor(() => expect(button(/^Go to slide 1/)).toBeOnTheScreen());
+  await fireEvent.press(screen.getByRole('switch', { name: 'Clear Slide' }));
+  await waitFor(() => expect(screen.getByText('LAST CUE')).toBeOnTheScreen());
+  expect(sim.show.state).toMatchObject({ cueID: null, clearedLayers: ['slide'] });
+
+  await fireEvent.press(button(/^Go to slide 1/));
+  await waitFor(() => expect(screen.getByText('CURRENT CUE')).toBeOnTheScreen());
+  expect(sim.show.state).toMatchObject({ cueID: 'cue-welcome', slideIndex: 0 });
+
+  await fireEvent.press(screen.getByRole('switch', { name: 'Clear Media' }));
+  await waitFor(() => expect(screen.getByRole('switch', { name: 'Restore Media' })).toBeChecked());
+  await fireEvent.press(screen.getByRole('switch', { name: 'Restore Media' }));
+  await waitFor(() =>
+    expect(screen.getByRole('switch', { name: 'Clear Media' })).not.toBeChecked(),
+  );
+  expect(sim.show.state.clearedLayers).toEqual([]);
+});
+
+it('an edit made on the presenter meanwhile shows the conflict; Reload, then the save goes through', async () => {
+  await renderRouter(
+    { '(app)/library': () => <Text>screen:library</Text>, song: SongEditor },
+    { initialUrl: '/library' },
+  );
+  // The socket, the simulator and waitFor all run on the real clock.
+  jest.useRealTimers();
+  await connect();
+  await act(() => router.push({ pathname: '/song', params: { id: 'song-it-is-well' } }));
+  await waitFor(() =>
+    expect(screen.getByLabelText('Title').props.value).toBe('It Is Well with My Soul'),
+  );
+
+  sim.faults.editSong('song-it-is-well', { changes: { title: 'It Is Well (desk)' } });
+  await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (phone)');
+  await fireEvent.press(button('Save'));
+  await waitFor(() => expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen());
+  await fireEvent.press(button('Reload latest'));
+  expect(screen.getByLabelText('Title').props.value).toBe('It Is Well (desk)');
+  await fireEvent.press(button('Save'));
+  await waitFor(() => expect(screen.getByText('screen:library')).toBeOnTheScreen());
+  const saved = sim.show.songs.find((song) => song.id === 'song-it-is-well');
+  expect(saved).toMatchObject({ title: 'It Is Well (desk)', rev: 3 });
+});
