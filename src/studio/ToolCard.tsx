@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { direction } from '@/platform/direction';
 import { Card, IconChip } from '@/ui/controls';
 import type { IconName } from '@/ui/icons';
+
+import { CardButton } from './CardButton';
 import { colors, space } from '@/ui/theme';
 
 export interface ToolCardProps {
@@ -18,29 +20,25 @@ export interface ToolCardProps {
 export function ToolCard({ icon, title, meta, body, onPress }: ToolCardProps) {
   const forward = direction.isRTL() ? 'chevron-back' : 'chevron-forward';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
+    <CardButton label={title} onPress={onPress}>
       <Card variant="hero" style={styles.card}>
         <View style={styles.top}>
           <IconChip name={icon} tone="brand" />
           <View style={styles.titles}>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.title} aria-hidden>
+              {title}
+            </Text>
             <Text style={styles.meta}>{meta}</Text>
           </View>
           <Ionicons name={forward} size={20} color={colors.faint} aria-hidden />
         </View>
         <Text style={styles.body}>{body}</Text>
       </Card>
-    </Pressable>
+    </CardButton>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.85 },
   card: { gap: space.lg },
   top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   titles: { flex: 1, gap: 2 },

@@ -1,13 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { direction } from '@/platform/direction';
 import { Card } from '@/ui/controls';
 import { enterUp, exitFade } from '@/ui/motion';
 import { colors, space } from '@/ui/theme';
+
+import { CardButton } from '../CardButton';
 
 import { rowMeta } from './display';
 import { StatusPill } from './StatusPill';
@@ -24,15 +26,10 @@ export const MeetingRow = memo(function MeetingRow({ meeting, index, language }:
   const forward = direction.isRTL() ? 'chevron-back' : 'chevron-forward';
   return (
     <Animated.View entering={enterUp(index, 120)} exiting={exitFade} style={styles.outer}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={meeting.title}
-        onPress={() => router.push(`/meetings/${meeting.id}`)}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
+      <CardButton label={meeting.title} onPress={() => router.push(`/meetings/${meeting.id}`)}>
         <Card style={styles.card}>
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={1} aria-hidden>
               {meeting.title}
             </Text>
             <Text style={styles.meta}>
@@ -42,14 +39,13 @@ export const MeetingRow = memo(function MeetingRow({ meeting, index, language }:
           </View>
           <Ionicons name={forward} size={20} color={colors.faint} aria-hidden />
         </Card>
-      </Pressable>
+      </CardButton>
     </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
   outer: { paddingBottom: space.md },
-  pressed: { opacity: 0.85 },
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
   texts: { flex: 1, gap: space.xs + 2 },
   title: { fontSize: 17, fontWeight: '700', color: colors.white },

@@ -7,7 +7,9 @@ import { colors } from '@/ui/theme';
 import type { RecorderPhase } from './recorderSession';
 
 const BADGE = 112;
-const HALO = 168;
+const HALO = 132;
+// The halo swells to 1.5 times its size at full level; the frame leaves it that room.
+const FRAME = HALO * 1.5;
 
 export interface RecorderBadgeProps {
   phase: RecorderPhase;
@@ -34,7 +36,7 @@ export function RecorderBadge({ phase, metering }: RecorderBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: HALO, height: HALO, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: FRAME, height: FRAME, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: BADGE,
     height: BADGE,

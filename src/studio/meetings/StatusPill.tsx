@@ -10,17 +10,22 @@ import { colors, mono, space } from '@/ui/theme';
 import { statusText } from './display';
 import type { MeetingStatus } from './types';
 
-const looks: Record<MeetingStatus, { color: string; glyph: IconName | null }> = {
+interface Look {
+  color: string;
+  /** The caption's colour where it differs from the glyph's. */
+  text?: string;
+  glyph: IconName | null;
+}
+
+const looks: Record<MeetingStatus, Look> = {
   recorded: { color: colors.muted, glyph: 'time-outline' },
   transcribing: { color: colors.orvelCoral, glyph: null },
   writing: { color: colors.orvelCoral, glyph: null },
   ready: { color: colors.green, glyph: 'checkmark-circle' },
-  failed: { color: colors.orvelRed, glyph: 'alert-circle' },
+  // Small red text on the dark canvas is too dim to read (3.4:1): the glyph
+  // keeps the red, the caption takes coral (6:1), as the danger button does.
+  failed: { color: colors.orvelRed, text: colors.orvelCoral, glyph: 'alert-circle' },
 };
-
-/** The colour a status is drawn in. */
-export const statusColor = (status: MeetingStatus): string =>
-  (looks[status] ?? looks.recorded).color;
 
 /** A meeting's status: its glyph (a spinner while it is being worked on) and its caption. */
 export function StatusPill({ status }: { status: MeetingStatus }) {
@@ -33,7 +38,9 @@ export function StatusPill({ status }: { status: MeetingStatus }) {
       ) : (
         <ActivityIndicator size="small" color={look.color} style={styles.spinner} aria-hidden />
       )}
-      <Text style={[styles.text, { color: look.color }]}>{caption(statusText(status, t))}</Text>
+      <Text style={[styles.text, { color: look.text ?? look.color }]}>
+        {caption(statusText(status, t))}
+      </Text>
     </View>
   );
 }

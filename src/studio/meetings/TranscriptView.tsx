@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   card: { gap: space.md },
   body: { fontSize: 15, lineHeight: 22, color: colors.white },
   speakerRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  speaker: { width: 96, fontSize: 14, color: colors.muted },
+  speaker: { minWidth: 88, flexShrink: 0, fontSize: 14, color: colors.muted },
   nameField: { flex: 1 },
   turn: { gap: space.xs, paddingVertical: space.md },
   turnHeading: { fontFamily: mono, fontSize: 12, letterSpacing: 1, color: colors.orvelCoral },
