@@ -1,12 +1,15 @@
 // Browser end-to-end flows: serves the web export on loopback, starts the
-// local services the flows need, and drives Debian's Chromium through each
+// local services the flows need (the backend stand-in for the run, a fresh
+// presenter simulator per flow), and drives Debian's Chromium through each
 // flow in a fresh browser context. Usage: node e2e/run.ts [flow-name …]
+// E2E_SITE_DIR serves another export than dist/.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { launchBrowser } from './lib/browser.ts';
-import { flowContext, OUTPUT_DIR, type Flow } from './lib/flow.ts';
+import { clearShots, flowContext, OUTPUT_DIR, type Flow } from './lib/flow.ts';
+import { startFlowPresenter, startRunBackend } from './lib/services.ts';
 import { serveStatic } from './lib/static.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -39,11 +42,19 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 
 async function main(): Promise<number> {
   const flows = await loadFlows(process.argv.slice(2));
-  const site = await serveStatic(path.join(ROOT, 'dist'));
-  const browser = await launchBrowser();
+  const site = await serveStatic(process.env.E2E_SITE_DIR || path.join(ROOT, 'dist'));
+  const backend = await startRunBackend().catch(async (error: unknown) => {
+    await site.close();
+    throw error;
+  });
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await Promise.all([site.close(), backend.close()]);
+    throw error;
+  });
   const results: { name: string; ok: boolean; seconds: number; error?: string }[] = [];
   try {
     for (const flow of flows) {
+      clearShots(flow);
       const started = Date.now();
       const context = await browser.newContext({
         viewport: flow.viewport ?? { width: 390, height: 844 },
@@ -52,9 +63,11 @@ async function main(): Promise<number> {
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      let presenter: Awaited<ReturnType<typeof startFlowPresenter>> | null = null;
       try {
+        presenter = await startFlowPresenter(flow.presenter);
         await withTimeout(
-          flow.run(flowContext(flow, page, context, site.url, {})),
+          flow.run(flowContext(flow, page, context, site.url, { backend, presenter })),
           FLOW_TIMEOUT_MS,
           flow.name,
         );
@@ -73,11 +86,12 @@ async function main(): Promise<number> {
         });
       } finally {
         await context.close();
+        await presenter?.close();
       }
     }
   } finally {
     await browser.close();
-    await site.close();
+    await Promise.all([site.close(), backend.close()]);
   }
   for (const r of results) {
     console.log(`${r.ok ? 'pass' : 'FAIL'}  ${r.name.padEnd(28)} ${r.seconds.toFixed(1)} s`);

@@ -1,8 +1,12 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
+
+import type { PresenterOptions } from '../../tools/presenter-sim/index.ts';
+import { atRest } from './app.ts';
+import type { Services } from './services.ts';
 
 export const OUTPUT_DIR = path.resolve(import.meta.dirname, '..', 'output');
 
@@ -12,19 +16,37 @@ export interface FlowContext {
   context: BrowserContext;
   /** Origin of the served web export. */
   baseUrl: string;
-  /** The services the harness started (absent until their tools exist). */
-  services: Record<string, unknown>;
-  /** Saves a screenshot of the page as output/<flow>-<name>.png. */
-  shot(name: string): Promise<void>;
-  /** Runs axe on the page; fails on serious or critical violations. */
-  axe(label: string): Promise<void>;
+  /** The backend stand-in of the run and this flow's presenter simulator. */
+  services: Services;
+  /**
+   * Saves a screenshot of the page as output/<flow>-<name>.png, once the
+   * intro and entrance animations are over; `now` takes it at once (a moment
+   * that would pass meanwhile).
+   */
+  shot(name: string, options?: { now?: boolean }): Promise<void>;
+  /**
+   * Runs axe on the page, or only on the parts `include` selects (CSS
+   * selectors); fails on serious or critical violations.
+   */
+  axe(label: string, options?: { include?: string[] }): Promise<void>;
 }
 
 export interface Flow {
   name: string;
   /** Width × height of the viewport; a phone unless the flow says otherwise. */
   viewport?: { width: number; height: number };
+  /** How this flow's presenter simulator starts (pairing, profile, …); automatic pairing by default. */
+  presenter?: PresenterOptions;
   run(ctx: FlowContext): Promise<void>;
+}
+
+/** Clears what an earlier run of this flow left in the output folder. */
+export function clearShots(flow: Flow): void {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  for (const file of readdirSync(OUTPUT_DIR)) {
+    if (file.startsWith(`${flow.name}-`) && file.endsWith('.png'))
+      rmSync(path.join(OUTPUT_DIR, file));
+  }
 }
 
 export function flowContext(
@@ -32,7 +54,7 @@ export function flowContext(
   page: Page,
   context: BrowserContext,
   baseUrl: string,
-  services: Record<string, unknown>,
+  services: Services,
 ): FlowContext {
   mkdirSync(OUTPUT_DIR, { recursive: true });
   return {
@@ -40,11 +62,14 @@ export function flowContext(
     context,
     baseUrl,
     services,
-    async shot(name) {
+    async shot(name, options = {}) {
+      if (!options.now) await atRest(page);
       await page.screenshot({ path: path.join(OUTPUT_DIR, `${flow.name}-${name}.png`) });
     },
-    async axe(label) {
-      const results = await new AxeBuilder({ page }).analyze();
+    async axe(label, options = {}) {
+      let builder = new AxeBuilder({ page });
+      for (const selector of options.include ?? []) builder = builder.include(selector);
+      const results = await builder.analyze();
       const bad = results.violations.filter(
         (v) => v.impact === 'serious' || v.impact === 'critical',
       );
@@ -53,7 +78,10 @@ export function flowContext(
           (v) =>
             `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes
               .slice(0, 5)
-              .map((n) => `    ${n.target.join(' ')}`)
+              .map(
+                (n) =>
+                  `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim()}`,
+              )
               .join('\n')}`,
         );
         throw new Error(`accessibility (${label}):\n${lines.join('\n')}`);

@@ -76,7 +76,7 @@ export function AccountActions({ identityUser }: { identityUser: boolean }) {
             onPress={confirmDelete}
             style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={16} color={colors.orvelRed} />
+            <Ionicons name="trash-outline" size={16} color={colors.orvelCoral} />
             <Text style={styles.deleteText}>
               {deleting ? t('account.deleting') : t('account.deleteAccount')}
             </Text>
@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   pressed: { opacity: 0.6 },
-  deleteText: { fontSize: 15, fontWeight: '600', color: colors.orvelRed },
-  deleteError: { fontSize: 13, lineHeight: 18, color: colors.orvelRed, textAlign: 'center' },
-  explainer: { fontSize: 12, lineHeight: 17, color: colors.faint, textAlign: 'center' },
+  // Coral and muted rather than red and faint: small text in those falls short of a readable contrast.
+  deleteText: { fontSize: 15, fontWeight: '600', color: colors.orvelCoral },
+  deleteError: { fontSize: 13, lineHeight: 18, color: colors.orvelCoral, textAlign: 'center' },
+  explainer: { fontSize: 12, lineHeight: 17, color: colors.muted, textAlign: 'center' },
 });

@@ -84,7 +84,8 @@ export function Account() {
             >
               <Card style={styles.languageRow}>
                 <IconChip name="language" tone="brand" size={40} />
-                <Text style={styles.rowTitle}>{t('language.title')}</Text>
+                {/* The space keeps title and value two words for whoever reads the row's text. */}
+                <Text style={styles.rowTitle}>{`${t('language.title')} `}</Text>
                 <Text style={styles.rowValue}>{languageLabel}</Text>
                 <Ionicons name={chevron} size={18} color={colors.faint} />
               </Card>

@@ -42,6 +42,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.hairline,
     marginVertical: space.xs,
   },
-  label: { flex: 1, fontSize: 15, color: colors.muted },
-  value: { flexShrink: 1, maxWidth: '62%', fontSize: 15, fontWeight: '600', color: colors.white },
+  // The label keeps its word; the value sits at the line's end and gives way when long.
+  label: { flexShrink: 0, maxWidth: '50%', fontSize: 15, color: colors.muted },
+  value: {
+    flexShrink: 1,
+    marginStart: 'auto',
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.white,
+  },
 });

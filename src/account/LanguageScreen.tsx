@@ -27,15 +27,15 @@ export function LanguageScreen() {
         <View style={[readable, styles.column]}>
           <ScreenHeader title={t('language.title')} eyebrow="Orvel Presenter Remote" />
           <Text style={label}>{t('language.subtitle')}</Text>
-          <View accessibilityRole="radiogroup" style={styles.list}>
+          <View role="radiogroup" aria-label={t('language.title')} style={styles.list}>
             {LANGUAGES.map((entry) => {
               const chosen = entry.code === current;
               return (
                 <Pressable
                   key={entry.code}
-                  accessibilityRole="radio"
-                  accessibilityLabel={entry.label}
-                  accessibilityState={{ checked: chosen }}
+                  role="radio"
+                  aria-label={entry.label}
+                  aria-checked={chosen}
                   onPress={() => void useSettings.getState().setLanguage(entry.code)}
                   style={({ pressed }) => [
                     styles.row,

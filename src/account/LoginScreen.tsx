@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
   brand: { ...screenTitle, fontSize: 30, marginTop: space.md },
   subtitle: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   fields: { gap: space.lg },
-  error: { fontSize: 14, lineHeight: 20, color: colors.orvelRed },
-  footer: { ...label, color: colors.faint, textAlign: 'center' },
+  // Coral: small text in the brand red is too dim on the canvas to read.
+  error: { fontSize: 14, lineHeight: 20, color: colors.orvelCoral },
+  footer: { ...label, textAlign: 'center' },
 });

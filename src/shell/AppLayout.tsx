@@ -1,6 +1,7 @@
-import { Redirect } from 'expo-router';
+import { Redirect, useIsFocused } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { selectSignedIn, useAuth } from '@/account/auth';
 import { usePresenter } from '@/presenter/store';
@@ -11,7 +12,18 @@ import { PillTabBar } from './PillTabBar';
 import { TAB_ORDER } from './tabs';
 import { useKeepAwakeWhile } from './useKeepAwake';
 
+const WEB = Platform.OS === 'web';
+
 export const LIVE_KEEP_AWAKE_TAG = 'orvel-remote-live';
+
+/**
+ * Browsers keep every visited tab in the page; one out of view is hidden
+ * there, or screen readers and the keyboard would wander through it.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.fill, WEB && !focused && styles.away]}>{children}</View>;
+}
 
 /** The signed-in tabs; a signed-out user is sent to sign-in the moment the auth store says so. */
 export function AppLayout() {
@@ -28,6 +40,7 @@ export function AppLayout() {
       <Tabs
         tabBar={(props) => <PillTabBar {...props} />}
         screenOptions={{ headerShown: false, sceneStyle: styles.fill }}
+        screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       >
         {TAB_ORDER.map((name) => (
           <Tabs.Screen key={name} name={name} />
@@ -40,4 +53,5 @@ export function AppLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.canvas },
+  away: { display: 'none' },
 });

@@ -46,6 +46,8 @@ export function ConnectionBanner() {
           accessible={kind === 'pending'}
           style={[styles.banner, kind === 'pending' ? styles.pending : styles.reconnecting]}
         >
+          {/* The tint lies on a solid ground, so the notice reads the same over any screen. */}
+          {kind === 'pending' ? <View pointerEvents="none" style={styles.amberWash} /> : null}
           {kind === 'reconnecting' ? (
             <>
               <Spinning active>
@@ -93,7 +95,12 @@ const styles = StyleSheet.create({
     ...shadow.soft,
   },
   reconnecting: { borderColor: colors.redTintStrong },
-  pending: { borderColor: colors.amberTintStrong, backgroundColor: colors.amberTint },
+  pending: { borderColor: colors.amberTintStrong },
+  amberWash: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: radius.pill,
+    backgroundColor: colors.amberTint,
+  },
   text: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.white },
   retry: {
     paddingVertical: space.xs,

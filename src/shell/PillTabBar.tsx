@@ -23,7 +23,7 @@ export function PillTabBar({ state, emitter, navigateToTab }: PillTabBarProps) {
         { bottom: insets.bottom + TAB_BAR_LIFT, left: insets.left, right: insets.right },
       ]}
     >
-      <View accessibilityRole="tablist" style={styles.pill}>
+      <View role="tablist" style={styles.pill}>
         {state.routes.map((route, index) => {
           const selected = index === state.index;
           const look = tabLook(route.name);
@@ -39,9 +39,9 @@ export function PillTabBar({ state, emitter, navigateToTab }: PillTabBarProps) {
           return (
             <Pressable
               key={route.key}
-              accessibilityRole="tab"
-              accessibilityLabel={look.labelKey ? t(look.labelKey) : route.name}
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-label={look.labelKey ? t(look.labelKey) : route.name}
+              aria-selected={selected}
               onPress={onPress}
               style={[styles.tab, selected && styles.selected]}
             >

@@ -6,7 +6,8 @@ import { attachAlertHost, type AlertButton, type AlertRequest } from '@/platform
 import { colors, radius, shadow, space } from './theme';
 
 function buttonColor(style: AlertButton['style']): string {
-  if (style === 'destructive') return colors.orvelRed;
+  // Coral: small text in the brand red is too dim on the dialog to read (2.7:1).
+  if (style === 'destructive') return colors.orvelCoral;
   if (style === 'cancel') return colors.muted;
   return colors.white;
 }
@@ -36,7 +37,14 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The browser's modal is a dialog of its own, and a dialog needs a name.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View
           accessible

@@ -34,9 +34,11 @@ describe('AlertHost', () => {
     expect(screen.getByRole('alertdialog', { name: 'Delete song?' })).toBeOnTheScreen();
     expect(within(dialog()).getByText('It is removed from the presenter.')).toBeOnTheScreen();
     expect(buttonNames()).toEqual(['Cancel', 'Delete']);
-    expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe(colors.orvelRed);
+    expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe(
+      colors.orvelCoral,
+    );
     expect(StyleSheet.flatten(screen.getByText('Cancel').props.style).color).not.toBe(
-      colors.orvelRed,
+      colors.orvelCoral,
     );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));

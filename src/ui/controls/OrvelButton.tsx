@@ -23,7 +23,8 @@ const looks = {
   },
   danger: {
     box: { backgroundColor: 'transparent', borderColor: colors.orvelRed },
-    text: colors.orvelRed,
+    // Small red text on the canvas is too dim to read (3.4:1); coral keeps the sign at 6:1.
+    text: colors.orvelCoral,
   },
 } as const;
 

@@ -16,7 +16,7 @@ describe('OrvelButton', () => {
   it.each([
     ['primary', colors.orvelRed, colors.orvelRed, colors.onRed],
     ['ghost', 'transparent', colors.hairline, colors.white],
-    ['danger', 'transparent', colors.orvelRed, colors.orvelRed],
+    ['danger', 'transparent', colors.orvelRed, colors.orvelCoral],
     ['shiny', 'transparent', colors.hairline, colors.white],
     ['toString', 'transparent', colors.hairline, colors.white],
   ])('variant %p draws its fill, border and caption', async (variant, fill, border, text) => {
