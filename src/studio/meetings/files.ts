@@ -80,29 +80,32 @@ export function queueFor<T>(key: string, task: () => Promise<T>): Promise<T> {
 
 const TMP = '.tmp';
 
-async function parseFile(path: string): Promise<{ ok: true; value: unknown } | { ok: false }> {
+function parse(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
-    return { ok: true, value: JSON.parse(await files.readText(path)) };
+    return { ok: true, value: JSON.parse(text) };
   } catch {
     return { ok: false };
   }
 }
 
 /**
- * The file's JSON, or `fallback` when it is missing or unreadable. Reads wait
- * for earlier writes of the same file. When only a complete ".tmp" file is
- * left (a write cut off between its delete and its move), that content is
- * the latest written, so it is put back in place and returned.
+ * The file's JSON, or `fallback` when there is no such file or its text is
+ * not JSON. Reads wait for earlier writes of the same file. A file that is
+ * there but can't be looked at or read just now is not an empty one: that
+ * failure reaches the caller, since a fallback in its place would be written
+ * over everything the file holds. When only a complete ".tmp" file is left
+ * (a write cut off between its delete and its move), that content is the
+ * latest written, so it is put back in place and returned.
  */
 export function readJson<T>(path: string, fallback: T): Promise<T> {
   return queueFor(path, async () => {
-    if (await fileExists(path)) {
-      const main = await parseFile(path);
+    if (await files.exists(path)) {
+      const main = parse(await files.readText(path));
       return main.ok ? (main.value as T) : fallback;
     }
     const tmp = path + TMP;
-    if (!(await fileExists(tmp))) return fallback;
-    const left = await parseFile(tmp);
+    if (!(await files.exists(tmp))) return fallback;
+    const left = parse(await files.readText(tmp));
     if (!left.ok) return fallback;
     try {
       await files.move(tmp, path);

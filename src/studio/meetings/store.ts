@@ -128,9 +128,13 @@ export const useMeetings = create<MeetingsState>()((set, get) => {
     hydrate() {
       if (get().hydrated) return Promise.resolve();
       if (!loading) {
-        const current = load(epoch).finally(() => {
-          if (loading === current) loading = null;
-        });
+        // An index that can't be read now leaves the store unhydrated, to be read
+        // again by the next call: an empty list in its place would be written over it.
+        const current = load(epoch)
+          .catch(() => {})
+          .finally(() => {
+            if (loading === current) loading = null;
+          });
         loading = current;
       }
       return loading;
@@ -157,6 +161,8 @@ export const useMeetings = create<MeetingsState>()((set, get) => {
 
     async addRecording(fileUri, seconds, title) {
       await get().hydrate();
+      // The recording stays with the recorder until the list it joins has been read.
+      if (!get().hydrated) throw new Error('the meetings index could not be read');
       // A retry after the index write failed: the file was filed already.
       const earlier = filedSources.get(fileUri);
       if (earlier && find(earlier) && !(await fileExists(fileUri))) {

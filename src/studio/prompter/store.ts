@@ -75,6 +75,8 @@ export function mergeSettings(stored: Record<string, unknown>): PrompterSettings
 // The load under way, beside the store: actions wait for it instead of
 // editing a list it is about to replace.
 let loading: Promise<void> | null = null;
+/** The last load found the file but could not read it; changes are refused until one succeeds. */
+let unreadable = false;
 
 const canWrite = (): boolean => usePrompter.getState().hydrated && !usePresenter.getState().demo;
 
@@ -84,7 +86,12 @@ const canWrite = (): boolean => usePrompter.getState().hydrated && !usePresenter
  * comes, and each checks again then, since a demo switch may have come first.
  */
 async function persist(): Promise<void> {
-  if (!canWrite()) return;
+  if (!canWrite()) {
+    if (unreadable && !usePresenter.getState().demo) {
+      throw new Error('the scripts file could not be read');
+    }
+    return;
+  }
   await ensureDir(FOLDER);
   await writeJson(docPath(FOLDER, FILE), () => {
     if (!canWrite()) return undefined;
@@ -97,6 +104,7 @@ async function load(): Promise<void> {
   const stored = readStored(await readJson<unknown>(docPath(FOLDER, FILE), {}));
   // The demo flag is read after the file, so a switch during the read is honoured.
   const demo = usePresenter.getState().demo;
+  unreadable = false;
   usePrompter.setState({
     scripts: demo && stored.scripts.length === 0 ? [{ ...demoScript }] : stored.scripts,
     settings: mergeSettings(stored.settings),
@@ -116,13 +124,15 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
   hydrate: async () => {
     if (get().hydrated) return;
     if (!loading) {
-      const run = load();
+      // A file that can't be read now leaves the store unhydrated, to be read again
+      // by the next call: an empty list in its place would be written over it.
+      const run = load().catch(() => {
+        unreadable = true;
+      });
       loading = run;
-      void run
-        .catch(() => {})
-        .finally(() => {
-          if (loading === run) loading = null;
-        });
+      void run.finally(() => {
+        if (loading === run) loading = null;
+      });
     }
     await loading;
   },
@@ -163,5 +173,6 @@ usePresenter.subscribe((state, previous) => {
 /** Test-only: back to the initial state, with no load pending. */
 export function resetPrompter(): void {
   loading = null;
+  unreadable = false;
   usePrompter.setState({ scripts: [], settings: DEFAULT_SETTINGS, hydrated: false });
 }

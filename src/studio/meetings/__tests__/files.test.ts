@@ -39,14 +39,23 @@ it('writes compact JSON whole and leaves no ".tmp" behind', async () => {
   expect(await readJson(path, [])).toEqual([{ id: 'b', n: 2 }]);
 });
 
-it('reads the fallback for a missing or unreadable file', async () => {
+it('reads the fallback for a missing or unparsable file', async () => {
   const path = await indexPath();
   expect(await readJson(path, 'none')).toBe('none');
   await testFiles.writeText(path, '{"half":');
   expect(await readJson(path, 'none')).toBe('none');
-  testFiles.failNext('readText');
+});
+
+// A fallback for a file that is there would be written over all it holds.
+it.each<[string, FileOp]>([
+  ['read', 'readText'],
+  ['looked for', 'exists'],
+])('hands the caller a failure when the file cannot be %s just now', async (_what, op) => {
+  const path = await indexPath();
   await testFiles.writeText(path, '[1]');
-  expect(await readJson(path, 'none')).toBe('none');
+  testFiles.failNext(op, { path });
+  await expect(readJson(path, 'none')).rejects.toThrow();
+  expect(await readJson(path, 'none')).toEqual([1]);
 });
 
 // A crash at each step of a write, simulated by the step failing; what the

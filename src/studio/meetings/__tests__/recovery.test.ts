@@ -124,6 +124,24 @@ it('recovers the list after a crash between the delete and the move of the index
   expect(onDisk(inMeetings('index.json.tmp'))).toBe(false);
 });
 
+it('leaves an index that cannot be read just now untouched, and loads it at the next hydrate', async () => {
+  await writeIndex([stored({ id: 'm', title: 'Kept', status: 'ready', utterances: [] })]);
+  await audio('m.m4a', 100);
+  testFiles.failNext('readText', { path: /index\.json$/ });
+  await store().hydrate();
+  expect(store()).toMatchObject({ meetings: [], hydrated: false });
+
+  // A recording made meanwhile stays with the recorder rather than start a list of its own.
+  const source = await recorderFile();
+  testFiles.failNext('readText', { path: /index\.json$/ });
+  await expect(store().addRecording(source, 30, 'Later')).rejects.toThrow();
+  expect(onDisk(source)).toBe(true);
+  expect(storedIndex()!.map((m) => m.title)).toEqual(['Kept']);
+
+  await store().hydrate();
+  expect(store().meetings.map((m) => m.title)).toEqual(['Kept']);
+});
+
 it('drops a list loaded across a demo switch, and loads again after it', async () => {
   await writeIndex([stored({ id: 'real' })]);
   const loading = store().hydrate();

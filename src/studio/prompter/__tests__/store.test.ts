@@ -147,6 +147,20 @@ describe('saveScript', () => {
     expect(writes()).toEqual([]);
   });
 
+  it('refuses changes while the file cannot be read, and never writes over it', async () => {
+    writeFile({ scripts: [script('a')], settings: {} });
+    testFiles.failNext('readText', { path: /scripts\.json$/ });
+    await usePrompter.getState().hydrate();
+    expect(usePrompter.getState().hydrated).toBe(false);
+    await expect(usePrompter.getState().saveScript(undefined, 'New', 'Text')).rejects.toThrow();
+    expect(readFile().scripts.map((s) => s.id)).toEqual(['a']);
+
+    await usePrompter.getState().hydrate();
+    expect(usePrompter.getState().scripts.map((s) => s.id)).toEqual(['a']);
+    await usePrompter.getState().saveScript(undefined, 'New', 'Text');
+    expect(readFile().scripts.map((s) => s.title)).toEqual(['New', 'a']);
+  });
+
   it('lands a save made during the load in the loaded list', async () => {
     writeFile({ scripts: [script('a')], settings: {} });
     const loading = usePrompter.getState().hydrate();
