@@ -7,7 +7,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { clearTimer, setTimer, type TimerHandle } from '@/platform/clock';
 import type { Layer } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
-import { buttonState } from '@/ui/a11y';
 import { caption } from '@/ui/caption';
 import { haptic } from '@/ui/haptic';
 import { Card } from '@/ui/controls';
@@ -40,7 +39,7 @@ const LayerButton = memo(function LayerButton({ layer, cleared, disabled }: Laye
         isCleared ? t('a11y.restoreLayer', { layer: name }) : t('a11y.clearLayer', { layer: name })
       }
       accessibilityHint={isCleared ? t('remote.restoreHint') : undefined}
-      {...(cleared === null ? {} : buttonState('checked', isCleared))}
+      {...(cleared === null ? {} : { 'aria-checked': isCleared })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -8,7 +8,6 @@ import { useShallow } from 'zustand/react/shallow';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
-import { buttonState } from '@/ui/a11y';
 import { caption } from '@/ui/caption';
 import { haptic } from '@/ui/haptic';
 import { PressableScale } from '@/ui/motion';
@@ -67,7 +66,7 @@ export const TransportDock = memo(function TransportDock() {
         <PressableScale
           accessibilityRole="switch"
           accessibilityLabel={isBlank ? t('a11y.unblank') : t('a11y.blank')}
-          {...buttonState('checked', isBlank)}
+          aria-checked={isBlank}
           disabled={!enabled}
           onPress={toggleBlank}
           style={[styles.button, styles.blank, isBlank ? styles.blankOn : styles.blankOff]}

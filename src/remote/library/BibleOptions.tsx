@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BibleMode } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
-import { buttonState } from '@/ui/a11y';
 import { haptic } from '@/ui/haptic';
 import { colors, radius, space } from '@/ui/theme';
 
@@ -40,7 +39,7 @@ export const BibleOptions = memo(function BibleOptions({
               key={entry.mode}
               accessibilityRole="radio"
               accessibilityLabel={t(entry.key)}
-              {...buttonState('checked', on)}
+              aria-checked={on}
               onPress={() => {
                 haptic.select();
                 onMode(entry.mode);
@@ -61,7 +60,7 @@ export const BibleOptions = memo(function BibleOptions({
                 key={version.id}
                 accessibilityRole="radio"
                 accessibilityLabel={version.name}
-                {...buttonState('checked', on)}
+                aria-checked={on}
                 onPress={() => {
                   haptic.select();
                   onVersion(version.id);
