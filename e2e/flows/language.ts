@@ -5,7 +5,7 @@ import type { Flow } from '../lib/flow.ts';
 
 const arabic = JSON.parse(
   readFileSync(new URL('../../src/i18n/locales/ar.json', import.meta.url), 'utf8'),
-) as { language: { restartTitle: string; continue: string } };
+) as { language: { title: string; restartTitle: string; continue: string } };
 
 /** Switching to Arabic: texts at once, the mirrored layout after the reload the alert asks for. */
 export const flow: Flow = {
@@ -42,5 +42,15 @@ export const flow: Flow = {
     await page.getByRole('button', { name: arabic.language.continue }).click();
     await atPath(page, '/login');
     await shot('arabic-sign-in');
+
+    // The connect screen's language button floats at the top corner on the end side: top left.
+    await page.goto(`${baseUrl}/connect`);
+    const languageButton = page.getByRole('button', { name: arabic.language.title });
+    await languageButton.waitFor();
+    const button = await languageButton.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    if (!button || button.x > width / 2) throw new Error('the language button is not on the left');
+    await shot('arabic-connect');
+    await axe('connect form in Arabic');
   },
 };

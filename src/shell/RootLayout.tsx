@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/account/auth';
 import { useSettings } from '@/i18n/settings';
+import { direction } from '@/platform/direction';
 import { AlertHost } from '@/ui/AlertHost';
 import { IntroOverlay } from '@/ui/motion';
 import { colors } from '@/ui/theme';
@@ -12,6 +13,11 @@ import { colors } from '@/ui/theme';
 import { startRun } from './startup';
 
 export { ErrorBoundary } from './ErrorBoundary';
+
+// React Native Web resolves start and end (sides, margins, text alignment) from a
+// direction given to an enclosing view, not from the page's; the run's direction
+// is given once here for the whole app.
+const WEB_DIRECTION = Platform.OS === 'web' ? { dir: direction.isRTL() ? 'rtl' : 'ltr' } : {};
 
 // Once played, the intro stays gone for the run, even if the root mounts again.
 let introPlayed = false;
@@ -29,7 +35,7 @@ export function RootLayout() {
   useEffect(startRun, []);
 
   return (
-    <>
+    <View style={styles.root} {...WEB_DIRECTION}>
       <StatusBar style="light" />
       {hydrated && ready ? (
         <View style={styles.fill}>
@@ -54,11 +60,12 @@ export function RootLayout() {
         <View style={styles.splash} />
       )}
       <AlertHost />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.canvas },
   fill: { flex: 1, backgroundColor: colors.canvas },
   splash: { flex: 1, backgroundColor: colors.splash },
 });
