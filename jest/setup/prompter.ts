@@ -1,6 +1,7 @@
 // Doubles for the teleprompter's platform edges: Jest has no recogniser,
 // camera or photo library. The recogniser emits what expo-speech-recognition
-// emits when a test tells it to; the camera records until stopped.
+// emits when a test tells it to; the camera records until stopped; text lines
+// come from the layout event, as on a phone.
 import { testCamera } from '@/platform/camera/testing';
 import { testMediaLibrary } from '@/platform/mediaLibrary/testing';
 import { testSpeech } from '@/platform/speech/testing';
@@ -16,6 +17,10 @@ jest.mock('@/platform/camera', () => {
 
 jest.mock('@/platform/mediaLibrary', () => ({
   mediaLibrary: jest.requireActual('@/platform/mediaLibrary/testing').testMediaLibrary.library,
+}));
+
+jest.mock('@/platform/textLines', () => ({
+  measureTextLines: jest.requireActual('@/platform/textLines/testing').testMeasureTextLines,
 }));
 
 beforeEach(() => {

@@ -74,9 +74,15 @@ export function Player({ body }: { body: string }) {
         />
         {countdown !== null && countdown > 0 ? (
           <View style={styles.countdown} pointerEvents="none">
-            <Text style={styles.countdownText} accessibilityLiveRegion="polite" aria-live="polite">
-              {countdown}
-            </Text>
+            <View style={styles.countdownDisc}>
+              <Text
+                style={styles.countdownText}
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+              >
+                {countdown}
+              </Text>
+            </View>
           </View>
         ) : null}
       </View>
@@ -114,6 +120,14 @@ const styles = StyleSheet.create({
   textAreaOverCamera: { height: '48%', backgroundColor: playerColors.textBacking },
   countdown: {
     ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countdownDisc: {
+    width: 176,
+    height: 176,
+    borderRadius: 88,
+    backgroundColor: playerColors.controlsBacking,
     alignItems: 'center',
     justifyContent: 'center',
   },

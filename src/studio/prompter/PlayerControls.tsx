@@ -98,7 +98,7 @@ export function PlayerControls({ snapshot, settings, actions, bottomInset }: Pla
           ]}
         >
           <Ionicons name="mic" size={16} color={voice ? colors.onRed : colors.muted} />
-          <Text style={[styles.chipText, voice && styles.chipTextOn]} numberOfLines={1}>
+          <Text style={[styles.chipText, voice && styles.chipTextOn]} numberOfLines={2}>
             {caption(t('prompter.player.followVoice'))}
           </Text>
         </Pressable>
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.hairlineSoft,
     paddingTop: space.md,
-    paddingHorizontal: space.lg,
+    paddingHorizontal: space.md,
     gap: space.md,
   },
   row: {
@@ -194,11 +194,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
     paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     minHeight: 40,
     flexShrink: 1,
   },
   chipOn: { backgroundColor: colors.orvelRed, borderColor: colors.orvelRed },
   chipOff: { backgroundColor: colors.whiteTint, borderColor: colors.hairline },
-  chipText: { ...labelStyle, letterSpacing: 1, flexShrink: 1 },
+  chipText: { ...labelStyle, fontSize: 11, letterSpacing: 1, flexShrink: 1 },
   chipTextOn: { color: colors.onRed },
 });

@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 
 import { Card } from '@/ui/controls';
 import { enterUp, exitFade, listLayout } from '@/ui/motion';
-import { colors, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { preview, readingMinutes } from './scriptText';
 import type { Script } from './types';
@@ -32,19 +32,22 @@ export function ScriptRow({ script, index }: ScriptRowProps) {
   return (
     <Animated.View entering={enterUp(index, 120)} exiting={exitFade} layout={listLayout}>
       <Card style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={playLabel}
-          onPress={play}
-          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-        >
+        <View style={styles.main}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           <Text style={styles.meta} numberOfLines={2}>
             {`${t('prompter.minutes', { count: summary.minutes })} · ${summary.text}`}
           </Text>
-        </Pressable>
+          {/* Over the texts rather than around them: the button is named by
+              its action, and its name need not spell out the preview. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playLabel}
+            onPress={play}
+            style={({ pressed }) => [styles.cover, pressed && styles.coverPressed]}
+          />
+        </View>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -78,6 +81,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.lg,
   },
   main: { flex: 1, gap: space.xs },
+  cover: { ...StyleSheet.absoluteFill, borderRadius: radius.md },
+  coverPressed: { backgroundColor: colors.whiteTint },
   pressed: { opacity: 0.7 },
   title: { color: colors.white, fontSize: 17, fontWeight: '700' },
   meta: { color: colors.muted, fontSize: 13, lineHeight: 18 },

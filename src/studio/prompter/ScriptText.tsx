@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type ScrollEvent,
   type ScrollViewInstance,
+  type TextInstance,
   type TextLayoutEvent,
 } from 'react-native';
 import Animated, {
@@ -17,6 +18,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { measureTextLines } from '@/platform/textLines';
 import { isReducedMotion } from '@/ui/motion';
 import { colors, space } from '@/ui/theme';
 
@@ -106,9 +108,16 @@ export function ScriptText({
   );
 
   return (
-    <View style={[styles.area, mirror && styles.mirrored]} onLayout={onViewport}>
+    <View
+      style={[styles.area, mirror && styles.mirrored]}
+      onLayout={onViewport}
+      testID="script-area"
+    >
       <ScrollView
         ref={scroller}
+        testID="script-scroll"
+        // Reachable from the keyboard, so it can be scrolled without a pointer.
+        focusable
         style={styles.fill}
         contentContainerStyle={styles.content}
         scrollEnabled={scrollable}
@@ -167,9 +176,13 @@ const ScriptParagraph = memo(function ScriptParagraph({
   textStyle,
   readUpTo,
 }: ScriptParagraphProps) {
+  const text = useRef<TextInstance>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     session.measureBox(index, y, height);
+    // Where the text reports no layout of its own (a browser), its lines are read off the page.
+    const lines = measureTextLines(text.current);
+    if (lines) session.measureLines(index, lines);
   };
   const onTextLayout = (event: TextLayoutEvent) => {
     session.measureLines(
@@ -179,7 +192,7 @@ const ScriptParagraph = memo(function ScriptParagraph({
   };
   return (
     <View onLayout={onLayout}>
-      <Text style={textStyle} onTextLayout={onTextLayout}>
+      <Text ref={text} style={textStyle} onTextLayout={onTextLayout}>
         {paragraph.pieces.length === 0 ? ' ' : runs(paragraph, readUpTo)}
       </Text>
     </View>

@@ -47,7 +47,7 @@ export function Stepper({ label, value, onStep }: StepperProps) {
   );
 }
 
-const BUTTON = 34;
+const BUTTON = 32;
 
 const styles = StyleSheet.create({
   stepper: { alignItems: 'center', gap: space.xs },
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.xs,
+    gap: 2,
     backgroundColor: colors.whiteTint,
     borderWidth: 1,
     borderColor: colors.hairline,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.elevated },
   value: {
-    minWidth: 26,
+    minWidth: 22,
     textAlign: 'center',
     color: colors.white,
     fontSize: 16,

@@ -1,0 +1,52 @@
+import type { Flow } from '../lib/flow.ts';
+
+const BODY = 'Type or paste what you will say…';
+
+/** The editor pastes from the clipboard and asks before dropping changes. */
+export const flow: Flow = {
+  name: 'prompter-editor',
+  async run({ page, context, baseUrl, shot, axe }) {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await page.goto(`${baseUrl}/prompter`);
+    await page.getByText('No scripts yet').waitFor();
+    await shot('empty-list');
+    await axe('empty script list');
+
+    await page.getByRole('button', { name: 'New script' }).first().click();
+    await page.getByPlaceholder(BODY).waitFor();
+    await shot('new-script');
+    await axe('new script');
+
+    await page.evaluate(() => navigator.clipboard.writeText('The Lord is my shepherd'));
+    await page.getByRole('button', { name: 'Paste' }).click();
+    await page.getByPlaceholder(BODY).and(page.locator('textarea')).waitFor();
+    await waitForValue(page, 'The Lord is my shepherd');
+    await page.evaluate(() => navigator.clipboard.writeText('I shall not want'));
+    await page.getByRole('button', { name: 'Paste' }).click();
+    await waitForValue(page, 'The Lord is my shepherd\nI shall not want');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Save your changes?' });
+    await dialog.waitFor();
+    await shot('unsaved-alert');
+    await axe('unsaved-changes alert');
+    await dialog.getByRole('button', { name: 'Keep editing' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await waitForValue(page, 'The Lord is my shepherd\nI shall not want');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dialog.getByRole('button', { name: 'Discard' }).click();
+    await page.getByText('No scripts yet').waitFor();
+  },
+};
+
+async function waitForValue(page: import('playwright-core').Page, value: string): Promise<void> {
+  const body = page.getByPlaceholder(BODY);
+  const deadline = Date.now() + 5000;
+  while ((await body.inputValue()) !== value) {
+    if (Date.now() > deadline) {
+      throw new Error(`the body holds ${JSON.stringify(await body.inputValue())}`);
+    }
+    await page.waitForTimeout(50);
+  }
+}
