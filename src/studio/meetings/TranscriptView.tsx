@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 22, color: colors.white },
   speakerRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   speaker: { minWidth: 88, flexShrink: 0, fontSize: 14, color: colors.muted },
-  nameField: { flex: 1 },
+  // a browser field has a width of its own; it must give way to the row
+  nameField: { flex: 1, minWidth: 0 },
   turn: { gap: space.xs, paddingVertical: space.md },
   turnHeading: { fontFamily: mono, fontSize: 12, letterSpacing: 1, color: colors.orvelCoral },
 });
