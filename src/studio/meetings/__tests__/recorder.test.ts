@@ -307,6 +307,21 @@ describe('a save that fails', () => {
     expect(storedIndex()?.map((m) => m.id)).toEqual([kept.id]);
   });
 
+  it('leaves a take the index never took to be found at the next start', async () => {
+    testFiles.failNext('writeText', { path: /index\.json\.tmp$/ });
+    await stopAndFail();
+    const [kept] = useMeetings.getState().meetings;
+    testAlerts.press('Cancel');
+    session.dispose();
+
+    // the app starts again
+    resetMeetingsForTests();
+    await useMeetings.getState().hydrate();
+    expect(useMeetings.getState().meetings.map((m) => [m.id, m.audioFile])).toEqual([
+      [kept.id, `${kept.id}.m4a`],
+    ]);
+  });
+
   it('files a take left after "Cancel" when the next recording starts', async () => {
     testFiles.failNext('move', { path: /recorder-cache/ });
     const take = await stopAndFail();
