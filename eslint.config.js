@@ -15,12 +15,28 @@ module.exports = defineConfig([
   },
   {
     // Configuration files, scripts and tools run in Node.
-    files: ['*.config.js', 'jest/**', 'scripts/**', 'tools/**', 'bench/**', 'e2e/**'],
+    files: [
+      '*.config.js',
+      'jest/**',
+      'scripts/**',
+      'tools/**',
+      'bench/**',
+      'e2e/**',
+      'reliability/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
     // Command-line tools, scripts, benchmarks and tests print on purpose.
-    files: ['tools/**', 'scripts/**', 'bench/**', 'e2e/**', '**/__tests__/**', 'jest.setup.ts'],
+    files: [
+      'tools/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      'reliability/**',
+      '**/__tests__/**',
+      'jest.setup.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);
