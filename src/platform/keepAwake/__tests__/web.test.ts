@@ -42,7 +42,9 @@ function loadPage(withWakeLock = true): KeepAwake {
     configurable: true,
   });
   let adapter: KeepAwake | undefined;
+  // A fresh module per page load, as the browser gives one.
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     adapter = (require('../index.web') as typeof import('../index.web')).keepAwake;
   });
   return adapter!;
