@@ -5,6 +5,7 @@ const recognizer: SpeechRecognizer = {
   supportsOnDevice: () => testSpeech.onDevice,
   async locales() {
     testSpeech.localeQueries += 1;
+    if (testSpeech.silentLocales) return new Promise<SpeechLocales>(() => {});
     if (testSpeech.failLocales) throw new Error('the recogniser could not be asked');
     return {
       supported: [...testSpeech.lists.supported],
@@ -34,13 +35,16 @@ const recognizer: SpeechRecognizer = {
 /**
  * The recogniser as Jest uses it: it records what it was asked, and a test
  * emits what expo-speech-recognition emits (results, "end", error codes).
- * `permission`, `available` and `failLocales` make it refuse as a phone can.
+ * `permission`, `available`, `failLocales` and `silentLocales` make it refuse
+ * or stall as a phone can.
  */
 export const testSpeech = {
   available: true,
   onDevice: true,
   permission: true,
   failLocales: false,
+  /** The locale query never answers. */
+  silentLocales: false,
   lists: { supported: ['en-US', 'en-GB', 'de-DE'], installed: ['en-US'] } as SpeechLocales,
   /** Options of every start, in order. */
   starts: [] as SpeechStartOptions[],
@@ -77,6 +81,7 @@ export const testSpeech = {
     testSpeech.onDevice = true;
     testSpeech.permission = true;
     testSpeech.failLocales = false;
+    testSpeech.silentLocales = false;
     testSpeech.lists = { supported: ['en-US', 'en-GB', 'de-DE'], installed: ['en-US'] };
     testSpeech.starts = [];
     testSpeech.aborts = 0;

@@ -35,9 +35,10 @@ export function EditScript() {
   const filled = useRef(script !== undefined);
   const saving = useRef(false);
 
+  const hydrated = usePrompter((s) => s.hydrated);
   useEffect(() => {
-    void usePrompter.getState().hydrate();
-  }, []);
+    if (!hydrated) void usePrompter.getState().hydrate();
+  }, [hydrated]);
   useEffect(() => {
     if (filled.current || !script) return;
     filled.current = true;

@@ -20,13 +20,15 @@ export function PrompterPlayer() {
   const hydrated = usePrompter((s) => s.hydrated);
   const body = usePrompter((s) => s.scripts.find((script) => script.id === id)?.body);
 
+  // Loaded again after a switch into or out of demo mode; the script in
+  // memory stays on show meanwhile, so a running recording goes on.
   useEffect(() => {
-    void usePrompter.getState().hydrate();
-  }, []);
+    if (!hydrated) void usePrompter.getState().hydrate();
+  }, [hydrated]);
   useKeepAwakeWhile(true, KEEP_AWAKE_TAG);
 
   // Black while the scripts load, rather than a moment of "no such script".
-  if (!hydrated) return <View style={styles.stage} />;
+  if (!hydrated && body === undefined) return <View style={styles.stage} />;
   if (body === undefined) return <NoScript />;
   return <Player body={body} />;
 }

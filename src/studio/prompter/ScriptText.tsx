@@ -73,8 +73,8 @@ export function ScriptText({
             : y;
       },
     };
-    session.attachView(view);
-    return () => session.attachView(null);
+    session.text.attachView(view);
+    return () => session.text.attachView(null);
   }, [session, markerY]);
 
   const markerStyle = useAnimatedStyle(() => {
@@ -86,20 +86,20 @@ export function ScriptText({
   const onViewport = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     viewportH.value = height;
-    session.measureViewport(height);
+    session.text.measureViewport(height);
   };
 
   const onScroll = (event: ScrollEvent) => {
     scrollY.value = event.nativeEvent.contentOffset.y;
   };
   const onDragEnd = (event: ScrollEvent) => {
-    session.userScrolled(event.nativeEvent.contentOffset.y);
+    session.text.userScrolled(event.nativeEvent.contentOffset.y);
   };
   const onMomentumEnd = (event: ScrollEvent) => {
     // Only a drag's momentum; the player's own animated scrolls end here too on some phones.
     if (!dragged.current) return;
     dragged.current = false;
-    session.userScrolled(event.nativeEvent.contentOffset.y);
+    session.text.userScrolled(event.nativeEvent.contentOffset.y);
   };
 
   const textStyle = useMemo(
@@ -129,7 +129,7 @@ export function ScriptText({
         }}
         onScrollEndDrag={onDragEnd}
         onMomentumScrollEnd={onMomentumEnd}
-        onContentSizeChange={(_w, h) => session.measureContent(h)}
+        onContentSizeChange={(_w, h) => session.text.measureContent(h)}
       >
         {layout.paragraphs.map((paragraph, index) => (
           <ScriptParagraph
@@ -179,13 +179,13 @@ const ScriptParagraph = memo(function ScriptParagraph({
   const text = useRef<TextInstance>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
-    session.measureBox(index, y, height);
+    session.text.measureBox(index, y, height);
     // Where the text reports no layout of its own (a browser), its lines are read off the page.
     const lines = measureTextLines(text.current);
-    if (lines) session.measureLines(index, lines);
+    if (lines) session.text.measureLines(index, lines);
   };
   const onTextLayout = (event: TextLayoutEvent) => {
-    session.measureLines(
+    session.text.measureLines(
       index,
       event.nativeEvent.lines.map((line) => ({ y: line.y, h: line.height, len: line.text.length })),
     );
@@ -234,5 +234,7 @@ const styles = StyleSheet.create({
     height: MARKER_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
+    // The carets point in at the text from its left and right edges in any layout direction.
+    direction: 'ltr',
   },
 });

@@ -20,11 +20,13 @@ export function Scripts() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const scripts = usePrompter((s) => s.scripts);
+  const hydrated = usePrompter((s) => s.hydrated);
 
+  // On every showing, and again when a demo switch asks for a fresh load.
   useFocusEffect(
     useCallback(() => {
-      void usePrompter.getState().hydrate();
-    }, []),
+      if (!hydrated) void usePrompter.getState().hydrate();
+    }, [hydrated]),
   );
 
   return (

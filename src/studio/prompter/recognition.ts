@@ -1,5 +1,6 @@
+import { clearTimer, setTimer } from '@/platform/clock';
 import { localization } from '@/platform/localization';
-import type { SpeechRecognizer, SpeechStartOptions } from '@/platform/speech';
+import type { SpeechLocales, SpeechRecognizer, SpeechStartOptions } from '@/platform/speech';
 
 import {
   chooseSpeechLocale,
@@ -41,18 +42,37 @@ export function recognitionOptions(
   };
 }
 
+/** The recogniser's lists, or a rejection when it fails or takes longer than `ms`. */
+function localesWithin(speech: SpeechRecognizer, ms: number): Promise<SpeechLocales> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimer(() => reject(new Error('the recogniser did not answer')), ms);
+    speech.locales().then(
+      (lists) => {
+        clearTimer(timer);
+        resolve(lists);
+      },
+      (error: unknown) => {
+        clearTimer(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /**
  * The recogniser's locale for this script on this phone. A recogniser that
- * can't list its locales leaves the choice to the preferences alone.
+ * can't list its locales, or doesn't within `ms`, leaves the choice to the
+ * preferences alone, so listening never waits on it for good.
  */
 export async function chooseLocale(
   speech: SpeechRecognizer,
   scriptWords: readonly string[],
+  ms: number,
 ): Promise<SpeechChoice> {
   let supported: string[] = [];
   let installed: string[] = [];
   try {
-    ({ supported, installed } = await speech.locales());
+    ({ supported, installed } = await localesWithin(speech, ms));
   } catch {
     // both lists stay empty
   }

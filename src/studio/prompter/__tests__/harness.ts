@@ -67,15 +67,15 @@ export function startSession(
   const frames = manualFrames();
   const view = recordingView();
   const session = new PlayerSession(layout, { frames, os: options.os ?? 'android' });
-  session.attachView(view);
+  session.text.attachView(view);
   session.mount();
   if (options.measure !== false) {
-    session.measureViewport(1000);
+    session.text.measureViewport(1000);
     layout.paragraphs.forEach((paragraph, p) => {
       const len = paragraph.pieces.reduce((sum, piece) => sum + piece.text.length, 0);
       const lines: TextLine[] = [{ y: 0, h: 100, len }];
-      session.measureBox(p, p * 100 - 50, 100);
-      session.measureLines(p, lines);
+      session.text.measureBox(p, p * 100 - 50, 100);
+      session.text.measureLines(p, lines);
     });
     frames.run(0);
     view.scrolls.length = 0;

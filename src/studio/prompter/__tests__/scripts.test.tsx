@@ -14,6 +14,7 @@ import { Text } from 'react-native';
 import { testAlerts } from '@/platform/alert/testing';
 import { testClipboard } from '@/platform/clipboard/testing';
 import { testFiles } from '@/platform/files/testing';
+import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/studio/meetings/files';
 
 import { EditScript } from '../EditScript';
@@ -123,6 +124,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
+  usePresenter.setState({ demo: false });
   resetPrompter();
 });
 
@@ -154,6 +156,15 @@ describe('the script list', () => {
 
     await fireEvent.press(screen.getAllByRole('button', { name: 'Play Welcome' })[0]);
     expect(screen).toHavePathname('/prompter/a');
+  });
+
+  it('loads again when demo mode starts, showing the demo script', async () => {
+    await open('/prompter');
+    expect(screen.getByText('No scripts yet')).toBeOnTheScreen();
+    await act(async () => usePresenter.setState({ demo: true }));
+    await until(() => screen.queryByText('Sunday welcome') !== null, 'the demo script');
+    await act(async () => usePresenter.setState({ demo: false }));
+    await until(() => screen.queryByText('No scripts yet') !== null, 'the empty list again');
   });
 
   it('opens the editor of a script, and a new one from the add button', async () => {

@@ -141,12 +141,47 @@ describe('the recogniser session', () => {
     expect(testSpeech.starts).toHaveLength(1);
     expect(session.getSnapshot()).toMatchObject({ playing: true, notice: null });
 
+    await advance(5000);
     testSpeech.emitEnd();
     await flush();
     expect(testSpeech.starts).toHaveLength(2);
     expect(testSpeech.starts[1]).toEqual(testSpeech.starts[0]);
     // The locale choice is kept: a restart doesn't ask the recogniser again.
     expect(testSpeech.localeQueries).toBe(1);
+    expect(session.getSnapshot().playing).toBe(true);
+  });
+
+  it('resumes a session that ended at once only after a second, so a failing recogniser cannot spin', async () => {
+    await listening();
+    testSpeech.emitError('busy');
+    testSpeech.emitEnd();
+    await advance(999);
+    expect(testSpeech.starts).toHaveLength(1);
+    await advance(1);
+    expect(testSpeech.starts).toHaveLength(2);
+  });
+
+  it('does not resume a session that ended at once when stopped during the pause', async () => {
+    const { session } = await listening();
+    testSpeech.emitEnd();
+    session.togglePlay();
+    await advance(2000);
+    expect(testSpeech.starts).toHaveLength(1);
+  });
+
+  it('goes on without the locale lists when the recogniser does not answer', async () => {
+    testLocalization.locales = ['de-DE'];
+    testSpeech.silentLocales = true;
+    const { session } = startSession('Guten Morgen', { settings: { countdown: 0 } });
+    session.togglePlay();
+    await flush();
+    await advance(2999);
+    expect(testSpeech.starts).toEqual([]);
+    await advance(1);
+    expect(testSpeech.lastStart()).toMatchObject({
+      lang: 'de-DE',
+      requiresOnDeviceRecognition: false,
+    });
     expect(session.getSnapshot().playing).toBe(true);
   });
 
@@ -302,7 +337,7 @@ describe('auto-scroll', () => {
     const { session, frames, view } = startSession(gridScript(3), {
       settings: { followVoice: false, countdown: 0, speed: 200 },
     });
-    session.measureContent(1300);
+    session.text.measureContent(1300);
     session.togglePlay();
     frames.run(0);
     frames.run(10_000);
@@ -314,7 +349,7 @@ describe('auto-scroll', () => {
     const { session, frames, view } = startSession(gridScript(3), {
       settings: { followVoice: false, countdown: 0, speed: 100 },
     });
-    session.userScrolled(250);
+    session.text.userScrolled(250);
     session.togglePlay();
     frames.run(0);
     frames.run(100);
@@ -330,8 +365,8 @@ describe('relayout', () => {
     view.markers.length = 0;
 
     // A larger text: paragraph 6 is now lower down.
-    session.measureBox(6, 1150, 200);
-    session.measureLines(6, [
+    session.text.measureBox(6, 1150, 200);
+    session.text.measureLines(6, [
       { y: 0, h: 100, len: 8 },
       { y: 100, h: 100, len: 3 },
     ]);
@@ -345,8 +380,8 @@ describe('relayout', () => {
 
   it('ignores a measurement that repeats the last one', () => {
     const { session, frames } = startSession(gridScript(3));
-    session.measureViewport(1000);
-    session.measureBox(1, 50, 100);
+    session.text.measureViewport(1000);
+    session.text.measureBox(1, 50, 100);
     expect(frames.pending()).toBe(0);
   });
 
@@ -357,7 +392,7 @@ describe('relayout', () => {
     session.togglePlay();
     frames.run(0);
     frames.run(5000);
-    session.measureViewport(480);
+    session.text.measureViewport(480);
     frames.run(5016);
     expect(view.markers).toEqual([]);
     expect(view.scrolls.at(-1)!.offset).toBeCloseTo(501.6);
