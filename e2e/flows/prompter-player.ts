@@ -71,5 +71,10 @@ export const flow: Flow = {
     await page.getByText(/^About 1 min · Good morning everyone/).waitFor();
     await shot('list');
     await axe('script list');
+
+    await page.getByRole('button', { name: 'Edit script' }).click();
+    await page.getByRole('button', { name: 'Delete' }).waitFor();
+    await shot('editor');
+    await axe('editor of a script');
   },
 };

@@ -212,5 +212,6 @@ const styles = StyleSheet.create({
   },
   tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tool: { ...labelStyle, color: colors.white },
-  danger: { color: colors.orvelRed },
+  // The brand red is too dim for small text on the canvas (3.4:1); coral is its legible tone.
+  danger: { color: colors.orvelCoral },
 });
