@@ -36,13 +36,16 @@ export const TextBadge = memo(function TextBadge({
   );
 });
 
-/** "● ON SCREEN" in coral, breathing: something of ours is on the output. */
+/** "● ON SCREEN" in coral: something of ours is on the output. Only the dot breathes, so the words stay legible. */
 export const OnAirMark = memo(function OnAirMark() {
   const { t } = useTranslation();
   return (
-    <Breathing>
-      <Text style={styles.onAir}>{`● ${caption(t('remote.onAir'))}`}</Text>
-    </Breathing>
+    <View style={styles.onAirRow}>
+      <Breathing>
+        <Text style={styles.onAir}>●</Text>
+      </Breathing>
+      <Text style={styles.onAir}>{caption(t('remote.onAir'))}</Text>
+    </View>
   );
 });
 
@@ -58,5 +61,6 @@ const styles = StyleSheet.create({
   text: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.white },
   mutedText: { color: colors.muted },
   onRed: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.onRed },
+  onAirRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 1 },
   onAir: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.orvelCoral },
 });

@@ -50,7 +50,7 @@ const LayerButton = memo(function LayerButton({ layer, cleared, disabled }: Laye
       ]}
     >
       {isCleared ? <Ionicons name="refresh" size={14} color={colors.orvelCoral} /> : null}
-      <Text style={[styles.caption, isCleared && styles.coral]} numberOfLines={1}>
+      <Text style={[styles.caption, isCleared && styles.coral]} numberOfLines={2}>
         {caption(name)}
       </Text>
     </Pressable>
@@ -168,7 +168,15 @@ const styles = StyleSheet.create({
   armed: { backgroundColor: colors.orvelRed, borderColor: colors.orvelRed },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
-  caption: { fontFamily: mono, fontSize: 12, letterSpacing: 1.5, color: colors.white },
+  // Two lines at most: "Lower third" does not fit a third of a phone's width in one.
+  caption: {
+    flexShrink: 1,
+    fontFamily: mono,
+    fontSize: 12,
+    letterSpacing: 1.5,
+    textAlign: 'center',
+    color: colors.white,
+  },
   coral: { color: colors.orvelCoral },
   onRed: { color: colors.onRed },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { OutputScreen } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -9,6 +9,9 @@ import { haptic } from '@/ui/haptic';
 import { colors, mono, space } from '@/ui/theme';
 
 import { roleGlyph, screenLine } from './screenLine';
+
+// Browsers draw the thumb of a switch that is on in their own accent colour unless told otherwise.
+const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};
 
 /** One output display with its on/off switch; the switch stays where the operator put it. */
 export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputScreen }) {
@@ -38,6 +41,7 @@ export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputS
         trackColor={{ true: colors.orvelRed, false: colors.hairline }}
         thumbColor={colors.white}
         ios_backgroundColor={colors.hairline}
+        {...webThumb}
       />
     </Card>
   );

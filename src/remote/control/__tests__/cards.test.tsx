@@ -31,7 +31,7 @@ describe('LowerThirdsCard', () => {
     await fireEvent.press(button('Take Pastor Ann live'));
     await wire.push({ type: 'lowerThirds', items, activeID: 'lt-ann' });
     const onAir = button('Hide Pastor Ann');
-    expect(within(onAir).getByText('● ON SCREEN')).toBeOnTheScreen();
+    expect(within(onAir).getByText('ON SCREEN')).toBeOnTheScreen();
     expect(
       within(button('Take Give online live')).getByText(glyph('play-circle-outline')),
     ).toBeOnTheScreen();
@@ -76,7 +76,7 @@ describe('MessageCard', () => {
     await fireEvent.changeText(field(), '  Parking lot B is full  ');
     await fireEvent.press(button('Show'));
     // Recorded by the store before any answer: the badge and Hide show at once.
-    expect(screen.getByText('● ON SCREEN')).toBeOnTheScreen();
+    expect(screen.getByText('ON SCREEN')).toBeOnTheScreen();
     await fireEvent.press(button('Hide'));
     expect(wire.sent()).toEqual([
       { type: 'message', text: 'Parking lot B is full', on: true },
