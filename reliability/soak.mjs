@@ -45,7 +45,18 @@ function readFigures(file) {
     .map((line) => JSON.parse(line));
 }
 
-/** One row per table row name, in the order the test files reported. */
+/** Rows in the order of the table; a row not named here comes after them. */
+const ORDER = [
+  'event path fuzz',
+  'link faults',
+  'storage and file faults',
+  'secure store faults',
+  'HTTP faults',
+  'secrets',
+];
+const rank = (row) => (ORDER.includes(row) ? ORDER.indexOf(row) : ORDER.length);
+
+/** One row per table row name. */
 function sumByRow(entries) {
   const rows = new Map();
   for (const entry of entries) {
@@ -62,7 +73,7 @@ function sumByRow(entries) {
     row.notes.push(...entry.notes);
     rows.set(entry.row, row);
   }
-  return [...rows.values()];
+  return [...rows.values()].sort((a, b) => rank(a.row) - rank(b.row));
 }
 
 const number = (n) => n.toLocaleString('en-US');

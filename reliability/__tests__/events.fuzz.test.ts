@@ -67,6 +67,7 @@ it(
         }
         expect(parsed !== null).toBe(expected);
         if (parsed) expect(typeof parsed.type).toBe('string');
+        figures.rounds += 1;
       }),
       { numRuns: share(0.35) },
     );
@@ -119,6 +120,7 @@ it(
         // Whatever came, the timers still run their course without a fault.
         expect(() => jest.advanceTimersByTime(20_000)).not.toThrow();
         expectPromisesKept();
+        figures.rounds += 1;
       }),
       { numRuns: share(0.3) },
     );
@@ -218,6 +220,7 @@ it(
           expect(approvalFromEvent(state.approval, asEvent(raw))).toBe(
             approvalFromEvent(state.approval, asEvent(cleaned)),
           );
+          figures.rounds += 1;
         },
       ),
       { numRuns: share(0.35) },
@@ -251,6 +254,7 @@ describe('frames far outside the ordinary', () => {
     expect(() => socket.receive(frame)).not.toThrow();
     expectPromisesKept();
     expect(presenter().status).toBe('connected');
+    figures.rounds += 1;
   });
 
   it('a long run of valid and broken frames leaves the last valid state on show', async () => {
@@ -265,5 +269,6 @@ describe('frames far outside the ordinary', () => {
     figures.faults += frames.length;
     expect(presenter()).toMatchObject({ cueID: 'cue-9', slideIndex: 3, slideCount: 7 });
     expectPromisesKept();
+    figures.rounds += 1;
   });
 });

@@ -206,7 +206,8 @@ async function rounds(fault: string, round: (n: number) => Promise<void>): Promi
   if (canMeasureMemory && heap.length >= 10) {
     const perRound = `${(growth / 1024).toFixed(1)} KiB a round`;
     figures.notes.push(
-      `${fault}: heap after collection grows ${perRound} over ${heap.length} rounds`,
+      `${fault}: heap after collection grows ${perRound} over ${heap.length} rounds ` +
+        "(the simulator's frame log and this test's socket records included)",
     );
     if (growth > GROWTH_PER_ROUND_LIMIT) leaks.push(`${fault}: heap grows ${perRound}`);
   }
@@ -350,4 +351,46 @@ it(
     });
   },
   timeoutFor(ROUNDS, ROUND_MS),
+);
+
+const MOMENTS = [
+  'while the back-off wait runs',
+  'as an attempt starts',
+  'just after coming back',
+  'while a silent line is probed',
+] as const;
+
+it(
+  'a disconnect at any moment of a reconnection leaves no timer, socket or client behind',
+  async () => {
+    for (let n = 0; n < ROUNDS * MOMENTS.length; n += 1) {
+      const moment = MOMENTS[n % MOMENTS.length];
+      figures.cases += 1;
+      await connectAndLoad();
+      if (moment === 'while a silent line is probed') {
+        sim.faults.silence();
+        virtualClock.advance(6000);
+        await realPause();
+      } else {
+        sim.faults.dropAll();
+        await until(() => presenter().status === 'reconnecting', 'reconnecting');
+        if (moment !== 'while the back-off wait runs') {
+          const before = watch.sockets.length;
+          while (watch.sockets.length === before) virtualClock.advanceToNext();
+          if (moment === 'just after coming back') await until(showLoaded, 'the show again');
+        }
+      }
+      figures.faults += 1;
+      const leaks = await leftBehind();
+      sim.faults.speak();
+      // Nothing reports after the end: a late close or timer would move the status on.
+      await realPause(20);
+      expect(presenter().status).toBe('disconnected');
+      expect(statuses[statuses.length - 1]).toBe('disconnected');
+      figures.leaks += leaks.length;
+      expect({ moment, leaks }).toEqual({ moment, leaks: [] });
+      figures.rounds += 1;
+    }
+  },
+  timeoutFor(ROUNDS * MOMENTS.length, ROUND_MS),
 );
