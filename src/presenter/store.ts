@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { create, type StoreApi } from 'zustand';
 
 import { commandActions } from './commands';
 import { discoverySupported, startDiscovery } from './discovery';
@@ -50,10 +50,37 @@ function initialData(): PresenterData {
 }
 
 /**
+ * zustand merges with `Object.assign({}, state, partial)`. For a state of this
+ * many fields V8 then builds a dictionary-mode object, and every event pays
+ * ~20 µs to copy it (the web build; measured by `npm run bench`); a spread
+ * keeps the object's fast shape and costs well under a microsecond.
+ */
+export function spreadingSet<T extends object>(
+  set: StoreApi<T>['setState'],
+): StoreApi<T>['setState'] {
+  const merged = (partial: T | Partial<T> | ((state: T) => T | Partial<T>), replace?: boolean) => {
+    if (replace) {
+      set(partial as T, true);
+      return;
+    }
+    set((state) => {
+      const next = typeof partial === 'function' ? partial(state) : partial;
+      // Unchanged stays unchanged, so that no listener runs for nothing.
+      if (Object.is(next, state)) return state;
+      return { ...state, ...next };
+    }, true);
+  };
+  return merged as StoreApi<T>['setState'];
+}
+
+/**
  * The presenter session: the one connection to the presenter and the mirror
  * of its show. The bookkeeping that screens must not see lives in `session`.
  */
-export const usePresenter = create<PresenterState>()((set, get) => {
+export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
+  const set = spreadingSet(zustandSet);
+  // Screens and tests that write fields directly take the same path.
+  api.setState = set;
   const merge = (partial: Partial<PresenterData>) => set(partial);
   bindStore({ get, set: merge });
 

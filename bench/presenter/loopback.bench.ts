@@ -1,0 +1,270 @@
+/** @jest-environment <rootDir>/bench/environments/node.cjs */
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import { startPresenter, type PresenterHandle } from '../../tools/presenter-sim/index';
+
+import { useAuth } from '@/account/auth';
+import { encodeCommand } from '@/presenter/protocol';
+import { resetPresenterSession, usePresenter } from '@/presenter/store';
+
+import { now } from '../lib/clock';
+import { figure, report } from '../lib/figures';
+import { interleaved, median, quantile } from '../lib/stats';
+
+const WARMUP_ROUNDS = 200;
+const ROUNDS = 2000;
+const WAIT_MS = 5000;
+const FIRST_SONG = 'cue-blessed-assurance';
+const NEXT = encodeCommand({ type: 'next' });
+const STATE_PREFIX = '{"type":"state"';
+
+/** Fails instead of hanging when the other side never answers. */
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} within ${WAIT_MS} ms`)), WAIT_MS);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** One pending waiter, resolved with the moment its event happened. */
+class Moment {
+  private resolve: ((at: number) => void) | null = null;
+
+  next(): Promise<number> {
+    return new Promise((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+
+  /** Called with the clock already read, so the waiter's own latency is not counted. */
+  happened(at: number): void {
+    const resolve = this.resolve;
+    this.resolve = null;
+    resolve?.(at);
+  }
+}
+
+const arrival = new Moment();
+const storeState = new Moment();
+const bareState = new Moment();
+
+/**
+ * Times frames as the simulator's sockets receive them, before the simulator
+ * handles them: a listener goes in front of its own on every server socket.
+ */
+function probeServerSockets(): () => void {
+  const proto = WebSocketServer.prototype as unknown as {
+    handleUpgrade: (req: unknown, socket: unknown, head: unknown, cb: Function) => void;
+  };
+  const original = proto.handleUpgrade;
+  proto.handleUpgrade = function (req, socket, head, cb) {
+    original.call(this, req, socket, head, (ws: WebSocket, request: unknown) => {
+      ws.prependListener('message', (data: RawData) => {
+        const at = now();
+        if (String(data) === NEXT) arrival.happened(at);
+      });
+      cb(ws, request);
+    });
+  };
+  return () => {
+    proto.handleUpgrade = original;
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 1));
+
+let sim: PresenterHandle | null = null;
+let bare: WebSocket | null = null;
+
+afterAll(async () => {
+  bare?.terminate();
+  resetPresenterSession();
+  await sim?.close();
+});
+
+it('measures the command path and the round trip over loopback', async () => {
+  const unprobe = probeServerSockets();
+  // Pairing off: both phones are trusted at once, so no approval window runs.
+  sim = await startPresenter({ port: 0, quiet: true, pairing: 'off', mediaTickMs: 3_600_000 });
+  resetPresenterSession();
+  useAuth.setState({ presenterUser: null });
+  usePresenter.getState().connect('127.0.0.1', sim.port);
+  await until(() => usePresenter.getState().approval === 'approved', 'the store to connect');
+
+  const socket = new WebSocket(sim.url);
+  bare = socket;
+  socket.on('error', () => {});
+  await within(new Promise((resolve) => socket.once('open', resolve)), 'open bare socket');
+  unprobe();
+  socket.on('message', (data: RawData) => {
+    const at = now();
+    if (String(data).startsWith(STATE_PREFIX)) bareState.happened(at);
+  });
+  const unsubscribe = usePresenter.subscribe((s, prev) => {
+    const at = now();
+    if (s.slideIndex !== prev.slideIndex || s.cueID !== prev.cueID) storeState.happened(at);
+  });
+
+  // Two steps per round; back to the top of the song before it runs out.
+  const rewind = async () => {
+    const { cueID, slideIndex, slideCount } = usePresenter.getState();
+    if (cueID === FIRST_SONG && slideIndex + 3 < slideCount) return;
+    const moved = storeState.next();
+    sim!.operate({ type: 'go', cueID: FIRST_SONG, slideIndex: 0 });
+    await within(moved, 'rewind');
+    await settle();
+  };
+
+  const handed: number[] = [];
+  const roundTrip: number[] = [];
+  const bareRoundTrip: number[] = [];
+  const bareHanded: number[] = [];
+  let rounds = 0;
+  const r = await interleaved(
+    {
+      store: async () => {
+        const arrived = arrival.next();
+        const reduced = storeState.next();
+        const started = now();
+        usePresenter.getState().next();
+        const returned = now();
+        const [at, reducedAt] = await within(Promise.all([arrived, reduced]), 'store frame');
+        if ((rounds += 1) > WARMUP_ROUNDS * 2) {
+          handed.push((returned - started) * 1000);
+          roundTrip.push((reducedAt - started) * 1000);
+        }
+        await settle();
+        return (at - started) * 1000;
+      },
+      bare: async () => {
+        await rewind();
+        const arrived = arrival.next();
+        const answered = bareState.next();
+        const reduced = storeState.next();
+        const started = now();
+        socket.send(NEXT);
+        const returned = now();
+        const [at, answeredAt] = await within(Promise.all([arrived, answered]), 'bare frame');
+        if (rounds > WARMUP_ROUNDS * 2) {
+          bareHanded.push((returned - started) * 1000);
+          bareRoundTrip.push((answeredAt - started) * 1000);
+        }
+        // The store sees this step too; it lands before the next round starts.
+        await within(reduced, 'the store to follow');
+        await settle();
+        return (at - started) * 1000;
+      },
+    },
+    { warmup: WARMUP_ROUNDS, rounds: ROUNDS, seed: 29 },
+  );
+  unsubscribe();
+
+  const section = 'Command path (loopback)';
+  const p50 = { store: median(r.store), bare: median(r.bare) };
+  const p99 = { store: quantile(r.store, 0.99), bare: quantile(r.bare, 0.99) };
+  const trip = 'Round trip (loopback)';
+  report('loopback', [
+    figure({
+      id: 'command.store.p50',
+      section,
+      name: 'next() → frame at the simulator, p50',
+      value: p50.store,
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'command.bare.p50',
+      section,
+      name: 'bare ws client, same frame, p50',
+      value: p50.bare,
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'command.ratio.p50',
+      section,
+      name: 'ratio at p50, store / bare',
+      value: p50.store / p50.bare,
+      unit: '×',
+      goal: { max: 1.2 },
+    }),
+    figure({
+      id: 'command.store.p99',
+      section,
+      name: 'next() → frame at the simulator, p99',
+      value: p99.store,
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'command.bare.p99',
+      section,
+      name: 'bare ws client, p99',
+      value: p99.bare,
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'command.ratio.p99',
+      section,
+      name: 'ratio at p99, store / bare',
+      value: p99.store / p99.bare,
+      unit: '×',
+    }),
+    figure({
+      id: 'command.handed.p50',
+      section,
+      name: 'next() until the frame is handed to the socket, p50',
+      value: median(handed),
+      unit: 'µs',
+    }),
+    figure({
+      id: 'command.bareHanded.p50',
+      section,
+      name: 'bare send() until it returns, p50',
+      value: median(bareHanded),
+      unit: 'µs',
+    }),
+    figure({
+      id: 'roundTrip.store.p50',
+      section: trip,
+      name: "next() → the store holds the presenter's new state, p50",
+      value: median(roundTrip),
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'roundTrip.store.p99',
+      section: trip,
+      name: '  p99',
+      value: quantile(roundTrip, 0.99),
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'roundTrip.bare.p50',
+      section: trip,
+      name: 'bare ws client until the state frame arrives, p50 (floor)',
+      value: median(bareRoundTrip),
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'roundTrip.bare.p99',
+      section: trip,
+      name: '  p99',
+      value: quantile(bareRoundTrip, 0.99),
+      unit: 'µs',
+      digits: 0,
+    }),
+  ]);
+});

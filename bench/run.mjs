@@ -1,0 +1,180 @@
+#!/usr/bin/env node
+// `npm run bench`: the figures that say the remote is fast. Runs the Jest
+// benchmarks (bench/**/*.bench.ts(x)) in one process under --expose-gc, then
+// the web build in Chromium, prints one table and writes the same figures to
+// bench/results/ (git-ignored) so that runs can be compared.
+//
+//   npm run bench                 everything (a few minutes)
+//   npm run bench -- events web   only these parts: events, loopback, follow,
+//                                 render, memory, web
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RESULTS = path.join(ROOT, 'bench', 'results');
+const JEST_PARTS = ['events', 'loopback', 'follow', 'render', 'memory'];
+const ALL_PARTS = [...JEST_PARTS, 'web'];
+// Together well under the 10 minutes a run may take.
+const JEST_TIMEOUT_MS = 6 * 60_000;
+const WEB_TIMEOUT_MS = 3 * 60_000;
+
+const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const unknown = asked.filter((part) => !ALL_PARTS.includes(part));
+if (unknown.length) {
+  console.error(`unknown part ${unknown.join(', ')}; known: ${ALL_PARTS.join(', ')}`);
+  process.exit(2);
+}
+const parts = asked.length ? asked : ALL_PARTS;
+
+const started = Date.now();
+const figuresDir = path.join(RESULTS, `.figures-${process.pid}`);
+rmSync(figuresDir, { recursive: true, force: true });
+mkdirSync(figuresDir, { recursive: true });
+const env = { ...process.env, BENCH_FIGURES_DIR: figuresDir };
+const failures = [];
+
+function run(name, command, args, timeout) {
+  console.log(`\x1b[2m[bench]\x1b[0m ${name}`);
+  const result = spawnSync(command, args, { cwd: ROOT, env, stdio: 'inherit', timeout });
+  if (result.error?.code === 'ETIMEDOUT')
+    failures.push(`${name}: stopped after ${timeout / 1000} s`);
+  else if (result.status !== 0) failures.push(`${name}: exit ${result.status ?? result.signal}`);
+}
+
+const jestParts = parts.filter((part) => JEST_PARTS.includes(part));
+if (jestParts.length) {
+  run(
+    `Jest: ${jestParts.join(', ')}`,
+    process.execPath,
+    [
+      '--expose-gc',
+      path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--config',
+      path.join(ROOT, 'bench', 'jest.config.cjs'),
+      '--runInBand',
+      '--ci',
+      // A benchmark that leaves a socket open must not hold the run.
+      '--forceExit',
+      ...jestParts.map((part) => `bench/.*/${part}\\.bench\\.tsx?$`),
+    ],
+    JEST_TIMEOUT_MS,
+  );
+}
+if (parts.includes('web')) {
+  run('web build', process.execPath, [path.join(ROOT, 'bench', 'web', 'web.ts')], WEB_TIMEOUT_MS);
+}
+
+// --- Collect, print, write ---------------------------------------------------
+
+const byPart = new Map();
+for (const file of readdirSync(figuresDir)) {
+  const { part, figures } = JSON.parse(readFileSync(path.join(figuresDir, file), 'utf8'));
+  byPart.set(part, figures);
+}
+rmSync(figuresDir, { recursive: true, force: true });
+for (const part of parts) {
+  if (!byPart.has(part)) failures.push(`${part}: no figures`);
+}
+const figures = ALL_PARTS.flatMap((part) => byPart.get(part) ?? []);
+
+function formatValue(f) {
+  if (f.value === null || Number.isNaN(f.value)) return '—';
+  const number = f.value.toLocaleString('en-US', {
+    minimumFractionDigits: f.digits,
+    maximumFractionDigits: f.digits,
+  });
+  return f.unit ? `${number} ${f.unit}` : number;
+}
+
+function formatGoal(f) {
+  if (!f.goal) return '';
+  const unit = f.unit && f.unit !== '×' ? ` ${f.unit}` : f.unit;
+  if (f.goal.max === 0 && f.goal.min === undefined) return '0';
+  if (f.goal.max !== undefined && f.goal.min !== undefined)
+    return `${f.goal.min}–${f.goal.max}${unit}`;
+  if (f.goal.max !== undefined) return `≤ ${f.goal.max}${unit}`;
+  return `≥ ${f.goal.min}${unit}`;
+}
+
+const formatMet = (f) => (f.met === null ? '' : f.met ? 'met' : 'MISSED');
+
+const rows = figures.map((f) => [
+  f.section,
+  f.name,
+  formatValue(f),
+  formatGoal(f),
+  formatMet(f),
+  f.note ?? '',
+]);
+const HEAD = ['Section', 'Figure', 'Value', 'Goal', 'Met', 'Note'];
+
+function printTable() {
+  const widths = HEAD.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log('');
+  console.log(line(HEAD));
+  console.log(widths.map((w) => '─'.repeat(w)).join('  '));
+  let section = '';
+  for (const row of rows) {
+    console.log(line([row[0] === section ? '' : row[0], ...row.slice(1)]));
+    section = row[0];
+  }
+}
+
+function markdownTable() {
+  const escape = (text) => text.replace(/\|/g, '\\|');
+  const out = [`| ${HEAD.join(' | ')} |`, `|${HEAD.map(() => ' --- ').join('|')}|`];
+  let section = '';
+  for (const row of rows) {
+    const cells = [row[0] === section ? '' : row[0], ...row.slice(1)].map((cell, i) =>
+      i === 1 ? escape(cell.trim()) : escape(cell),
+    );
+    out.push(`| ${cells.join(' | ')} |`);
+    section = row[0];
+  }
+  return out.join('\n');
+}
+
+function commit() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return null;
+  }
+}
+
+printTable();
+const seconds = (Date.now() - started) / 1000;
+const cores = os.availableParallelism();
+const machine = `${cores} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.versions.node}`;
+console.log('');
+console.log(`${machine}; ${seconds.toFixed(0)} s`);
+
+const stamp = new Date().toISOString();
+const result = { date: stamp, cores, machine, commit: commit(), seconds, parts, failures, figures };
+mkdirSync(RESULTS, { recursive: true });
+const name = `bench-${stamp.replace(/[:.]/g, '-')}`;
+writeFileSync(path.join(RESULTS, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
+writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+writeFileSync(
+  path.join(RESULTS, 'latest.md'),
+  `${stamp.slice(0, 10)}, ${machine}\n\n${markdownTable()}\n`,
+);
+console.log(`figures in ${path.relative(ROOT, path.join(RESULTS, `${name}.json`))}`);
+
+if (failures.length) {
+  console.error(`\n[bench] not every part ran:\n  ${failures.join('\n  ')}`);
+  process.exit(1);
+}
+const missed = figures.filter((f) => f.met === false).length;
+if (missed) console.log(`${missed} goal${missed === 1 ? '' : 's'} missed`);

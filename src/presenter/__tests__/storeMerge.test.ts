@@ -1,0 +1,40 @@
+import { createStore } from 'zustand/vanilla';
+
+import { spreadingSet } from '../store';
+
+interface Counter {
+  count: number;
+  label: string;
+}
+
+function counterStore() {
+  const store = createStore<Counter>()(() => ({ count: 0, label: 'a' }));
+  store.setState = spreadingSet(store.setState);
+  const seen: Counter[] = [];
+  store.subscribe((state) => seen.push(state));
+  return { store, seen };
+}
+
+describe('spreadingSet', () => {
+  it('merges a partial or the result of a function into a new state', () => {
+    const { store, seen } = counterStore();
+    const before = store.getState();
+    store.setState({ count: 1 });
+    store.setState((s) => ({ count: s.count + 1 }));
+    expect(store.getState()).toEqual({ count: 2, label: 'a' });
+    expect(before).toEqual({ count: 0, label: 'a' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('replaces the state when asked to', () => {
+    const { store } = counterStore();
+    store.setState({ count: 5, label: 'b' }, true);
+    expect(store.getState()).toEqual({ count: 5, label: 'b' });
+  });
+
+  it('tells nobody when a function hands back the state unchanged', () => {
+    const { store, seen } = counterStore();
+    store.setState((s) => s);
+    expect(seen).toHaveLength(0);
+  });
+});
