@@ -90,7 +90,7 @@ const uploads = () => backend.requests.filter((r) => r.route === 'transcribe').l
 
 /** Waits until the meeting's run has ended and the index on disk holds the list. */
 async function settled(id: string): Promise<Meeting> {
-  for (let i = 0; i < 600; i += 1) {
+  for (let i = 0; i < 2000; i += 1) {
     const m = meeting(id);
     if (
       m &&

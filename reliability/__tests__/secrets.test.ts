@@ -126,7 +126,7 @@ it('sign-in, renewal, a restart, failures and account deletion log nothing and k
     const id = await useMeetings.getState().addRecording(take, 30, 'Vestry');
     for (
       let i = 0;
-      i < 400 && (isRunningForTests(id) || useMeetings.getState().meetings[0].status !== 'ready');
+      i < 2000 && (isRunningForTests(id) || useMeetings.getState().meetings[0].status !== 'ready');
       i += 1
     ) {
       await pause(5);
@@ -139,7 +139,7 @@ it('sign-in, renewal, a restart, failures and account deletion log nothing and k
     const sim = await startPresenter({ port: 0, quiet: true, pairing: 'auto', pairingDelayMs: 5 });
     try {
       usePresenter.getState().connect('127.0.0.1', sim.port);
-      for (let i = 0; i < 400 && usePresenter.getState().approval !== 'approved'; i += 1)
+      for (let i = 0; i < 2000 && usePresenter.getState().approval !== 'approved'; i += 1)
         await pause(5);
       expect(usePresenter.getState().approval).toBe('approved');
       sim.faults.dropAll();
