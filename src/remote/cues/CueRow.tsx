@@ -58,10 +58,12 @@ export const CueRow = memo(function CueRow({
         ) : null}
       </View>
       {live ? (
-        <Breathing style={styles.badge}>
+        <View style={styles.badge}>
+          {/* The red breathes behind the words, which stay solid and legible. */}
+          <Breathing style={[StyleSheet.absoluteFill, styles.badgeFill]} />
           <View style={styles.dot} />
           <Text style={styles.badgeText}>{caption(liveText)}</Text>
-        </Breathing>
+        </View>
       ) : (
         <Ionicons name="play-circle-outline" size={26} color={colors.orvelCoral} />
       )}
@@ -103,8 +105,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm + 2,
     paddingVertical: space.xs,
     borderRadius: radius.pill,
-    backgroundColor: colors.orvelRed,
+    overflow: 'hidden',
   },
+  badgeFill: { backgroundColor: colors.orvelRed },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.onRed },
   badgeText: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.onRed },
 });

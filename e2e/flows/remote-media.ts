@@ -1,0 +1,50 @@
+import { until } from '../lib/app.ts';
+import type { Flow } from '../lib/flow.ts';
+import { button, connectToSimulator } from './remote-support.ts';
+
+/** Media playing on the output: pause and play from the card, the position following the presenter. */
+export const flow: Flow = {
+  name: 'remote-media',
+  presenter: { mediaTickMs: 250 },
+  async run({ page, baseUrl, services, shot }) {
+    const { presenter } = services;
+    await connectToSimulator(page, baseUrl);
+    // The operator starts the countdown at the desk.
+    presenter.operate({ type: 'present', itemID: 'media-countdown', kind: 'media' });
+    await button(page, 'Pause').waitFor();
+    const bar = page.getByRole('progressbar');
+    const now = async () => Number(await bar.getAttribute('aria-valuenow'));
+    const first = await now();
+    await page.waitForFunction(
+      (start) =>
+        Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >
+        start,
+      first,
+      { timeout: 10_000 },
+    );
+    await shot('playing');
+
+    await button(page, 'Pause').click();
+    await until(() => presenter.show.media.playing === false, 'playback paused');
+    await button(page, 'Play').waitFor();
+    const paused = await now();
+    await page.waitForTimeout(800);
+    if ((await now()) !== paused) throw new Error('the position moved while paused');
+
+    await button(page, 'Play').click();
+    await until(() => presenter.show.media.playing === true, 'playback again');
+    await page.waitForFunction(
+      (start) =>
+        Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >
+        start,
+      paused,
+      { timeout: 10_000 },
+    );
+    await button(page, 'Stop').click();
+    await until(
+      () => !presenter.show.media.playing && presenter.show.media.positionSec === 0,
+      'playback stopped at the start',
+    );
+    await button(page, 'Play').waitFor();
+  },
+};

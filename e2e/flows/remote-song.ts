@@ -1,0 +1,62 @@
+import { alertShown, answerAlert, atPath, openTab, visibleText } from '../lib/app.ts';
+import type { Flow } from '../lib/flow.ts';
+import { control } from '../lib/services.ts';
+import { button, connectToSimulator, scan } from './remote-support.ts';
+
+const SONG = 'song-it-is-well';
+
+/** A song edited on the phone while the operator edits it at the desk: conflict, reload, save. */
+export const flow: Flow = {
+  name: 'remote-song',
+  async run({ page, baseUrl, services, shot }) {
+    const { presenter } = services;
+    await connectToSimulator(page, baseUrl);
+    await openTab(page, 'Library');
+    const search = page.getByPlaceholder('Search Songs…', { exact: true });
+    await search.fill('well');
+    await search.press('Enter');
+    await button(page, 'Edit It Is Well with My Soul').click();
+    await atPath(page, '/song');
+    const title = page.getByLabel('Title', { exact: true });
+    await title.waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Title"]') as HTMLInputElement | null)?.value ===
+        'It Is Well with My Soul',
+    );
+    await shot('editor');
+    await scan(page, 'song editor');
+
+    // The operator changes the song at the desk; the phone's copy is now one revision behind.
+    await control(presenter, '/faults/edit-song', {
+      id: SONG,
+      changes: { title: 'It Is Well with My Soul (desk)' },
+    });
+    await title.fill('It Is Well (phone)');
+    await button(page, 'Save').click();
+    await visibleText(page, 'Changed on the presenter').waitFor();
+    await shot('conflict');
+    await scan(page, 'conflict banner');
+
+    await button(page, 'Reload latest').click();
+    await visibleText(page, 'Changed on the presenter').waitFor({ state: 'detached' });
+    const reloaded = await title.inputValue();
+    if (reloaded !== 'It Is Well with My Soul (desk)') {
+      throw new Error(`the reloaded title is "${reloaded}"`);
+    }
+    await page.getByLabel('Section name (e.g. Verse 1)').first().fill('Verse One');
+    await button(page, 'Save').click();
+    await atPath(page, '/library');
+    const saved = presenter.show.songs.find((song) => song.id === SONG);
+    if (saved?.rev !== 3 || saved.sections[0].label !== 'Verse One') {
+      throw new Error(`the presenter holds ${JSON.stringify(saved)}`);
+    }
+
+    // A new song needs a title first.
+    await button(page, 'New song').click();
+    await atPath(page, '/song');
+    await button(page, 'Create song').click();
+    await alertShown(page, 'Give the song a title first.');
+    await answerAlert(page, 'Give the song a title first.', 'OK');
+  },
+};

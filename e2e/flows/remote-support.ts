@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { atPath, until } from '../lib/app.ts';
+
+export const TABLET = { width: 1024, height: 768 };
+
+type Catalogue = Record<string, Record<string, string>>;
+
+function catalogue(code: string): Catalogue {
+  return JSON.parse(
+    readFileSync(new URL(`../../src/i18n/locales/${code}.json`, import.meta.url), 'utf8'),
+  ) as Catalogue;
+}
+
+/** The interface text of a key ("remote.title"), with its placeholders filled in. */
+export function texts(code = 'en') {
+  const entries = catalogue(code);
+  return (key: string, values: Record<string, string | number> = {}): string => {
+    const [group, name] = key.split('.');
+    const text = entries[group]?.[name];
+    if (text === undefined) throw new Error(`no text "${key}" in the ${code} catalogue`);
+    return text.replace(/\{\{(\w+)\}\}/g, (_, field: string) => String(values[field] ?? ''));
+  };
+}
+
+/** Connects on the connect screen to the flow's simulator; its operator's profile signs the phone in. */
+export async function connectToSimulator(page: Page, baseUrl: string, t = texts()): Promise<void> {
+  await page.goto(`${baseUrl}/connect`);
+  await page.getByLabel(t('connect.presenterIp')).fill('127.0.0.1');
+  await page.getByRole('button', { name: t('connect.connect'), exact: true }).click();
+  await atPath(page, '/remote');
+  await page.getByRole('button', { name: t('a11y.disconnect'), exact: true }).waitFor();
+}
+
+/** Starts the page in Arabic, laid out right to left, as a phone set to Arabic would start. */
+export async function inArabic(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('orvel.language', 'ar');
+    localStorage.setItem('orvel.layout.allowRTL', 'true');
+    localStorage.setItem('orvel.layout.forceRTL', 'true');
+  });
+}
+
+/** A button of the screen in view (hidden tabs stay in the page) by its accessible name. */
+export function button(page: Page, name: string | RegExp) {
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true });
+}
+
+export function toggle(page: Page, name: string) {
+  return page.getByRole('switch', { name, exact: true }).filter({ visible: true });
+}
+
+export { until };
+
+/**
+ * Axe over the screen in view, failing on serious or critical findings. One
+ * rule is left out: these screens label their controls by what they do
+ * ("Previous slide" over the caption PREV, "Take Amazing Grace live" over a
+ * title and subtitle), which that rule reads as a name that differs from the
+ * visible text.
+ */
+export async function scan(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .disableRules(['label-content-name-mismatch'])
+    .analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (!bad.length) return;
+  const lines = bad.map(
+    (v) =>
+      `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`)
+        .join('\n')}`,
+  );
+  throw new Error(`accessibility (${label}):\n${lines.join('\n')}`);
+}
