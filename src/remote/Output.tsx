@@ -86,7 +86,7 @@ export function Output() {
       {hasPreview ? (
         <ScrollView style={styles.fill} contentContainerStyle={[styles.page, styles.content]}>
           {regular ? (
-            <View style={styles.columns}>
+            <View testID="output-columns" style={styles.columns}>
               <View style={styles.main}>
                 <NowBlock />
               </View>

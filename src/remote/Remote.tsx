@@ -56,7 +56,7 @@ export function Remote() {
     </View>
   );
   const second = (
-    <View style={[styles.column, regular && styles.half]}>
+    <View testID="remote-second-column" style={[styles.column, regular && styles.half]}>
       <MediaCard />
       <LowerThirdsCard />
       <MessageCard />
@@ -85,7 +85,7 @@ export function Remote() {
             {attached ? <StatusRow /> : <ConnectRow chevron={forwardChevron()} />}
           </View>
           {regular ? (
-            <View style={styles.columns}>
+            <View testID="remote-columns" style={styles.columns}>
               {first}
               {second}
             </View>

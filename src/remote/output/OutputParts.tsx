@@ -23,12 +23,14 @@ function Frame({
   empty,
   accessibilityLabel,
   style,
+  testID,
   children,
 }: {
   uri: string | null;
   empty: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }) {
   return (
@@ -36,6 +38,7 @@ function Frame({
       accessible={!!accessibilityLabel}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      testID={testID}
       style={[styles.frame, style]}
     >
       {uri ? (
@@ -92,7 +95,12 @@ export const NextBlock = memo(function NextBlock({ compact }: { compact: boolean
   return (
     <View style={styles.block}>
       <Text style={label}>{caption(t('output.next'))}</Text>
-      <Frame uri={url} empty={t('output.endOfCue')} style={compact && styles.compactNext} />
+      <Frame
+        testID="output-next"
+        uri={url}
+        empty={t('output.endOfCue')}
+        style={compact && styles.compactNext}
+      />
     </View>
   );
 });
