@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { Bonjour, type Service } from 'bonjour-service';
@@ -35,6 +36,12 @@ function multicastProblem(): string | null {
 }
 
 const problem = multicastProblem();
+
+// The advertisement carries the addresses of the machine's outward interfaces;
+// a machine with loopback alone (a private network namespace) has none to give.
+const hasOutwardIPv4 = Object.values(networkInterfaces()).some((list) =>
+  (list ?? []).some((entry) => entry.family === 'IPv4' && !entry.internal),
+);
 const itWithMulticast = problem ? it.skip : it;
 
 let sim: PresenterHandle | undefined;
@@ -69,7 +76,7 @@ itWithMulticast(
     expect(up[0]).toMatchObject({ name, type: 'orvelremote', protocol: 'tcp', port: sim.port });
     expect(up[0].txt).toEqual({ instanceID: 'sim-instance-1' });
     expect(up[0].host).toEqual(expect.any(String));
-    expect(up[0].addresses?.some((a) => a.includes('.'))).toBe(true);
+    if (hasOutwardIPv4) expect(up[0].addresses?.some((a) => a.includes('.'))).toBe(true);
 
     await sim.close();
     sim = undefined;
