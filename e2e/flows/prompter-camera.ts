@@ -41,6 +41,7 @@ export const flow: Flow = {
     if (!/^teleprompter-.+\.(webm|mp4)$/.test(file.suggestedFilename())) {
       throw new Error(`the video was offered as ${file.suggestedFilename()}`);
     }
+    await page.getByText("Video downloaded. Browsers can't save to Photos.").waitFor();
     await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Record video' }).click();

@@ -22,6 +22,7 @@ export type NoticeKey =
   | 'prompter.player.micDenied'
   | 'prompter.player.voiceUnavailable'
   | 'prompter.player.saved'
+  | 'prompter.player.downloaded'
   | 'prompter.player.recordFailed';
 
 /** What the screen draws. */
@@ -248,10 +249,11 @@ export class PlayerSession {
         showAlert(t('prompter.player.photosDeniedTitle'), t('prompter.player.photosDeniedBody'));
         return;
       }
-      // A browser offers a download instead; only the photo library earns the notice.
-      if ((await mediaLibrary.saveVideo(video.uri)) === 'library') {
-        this.showNotice('prompter.player.saved');
-      }
+      // A browser has no photo library: the video is downloaded, and the notice says so.
+      const savedTo = await mediaLibrary.saveVideo(video.uri);
+      this.showNotice(
+        savedTo === 'library' ? 'prompter.player.saved' : 'prompter.player.downloaded',
+      );
     } catch {
       this.showNotice('prompter.player.recordFailed');
     }

@@ -529,6 +529,15 @@ describe('recording a video', () => {
     expect(testMediaLibrary.saved).toEqual([testCamera.file]);
   });
 
+  it('says the video was downloaded where there is no photo library to save to', async () => {
+    testMediaLibrary.savesTo = 'download';
+    const { session } = await withCamera();
+    const done = session.toggleRecording();
+    void session.toggleRecording();
+    await done;
+    expect(session.getSnapshot().notice).toBe('prompter.player.downloaded');
+  });
+
   it('started while playing keeps the text going without a countdown', async () => {
     const { session } = await withCamera({ countdown: 0 });
     session.togglePlay();
