@@ -28,12 +28,13 @@ export function uuidv4(): string {
 let heldId: string | null = null;
 let pendingId: Promise<string> | null = null;
 
-async function readStoredId(): Promise<string | null> {
+/** The stored id; null when none is stored, undefined when the store could not be read. */
+async function readStoredId(): Promise<string | null | undefined> {
   try {
     const value = await secureStore.getItem(DEVICE_ID_KEY);
     return value && value.trim() ? value : null;
   } catch {
-    return null;
+    return undefined;
   }
 }
 
@@ -41,6 +42,9 @@ async function lookUpDeviceId(): Promise<string> {
   const stored = await readStoredId();
   if (stored) return stored;
   const id = uuidv4();
+  // A read that failed may hide the real id: writing over it would make the
+  // operator approve this phone again, so the new id lives for this run only.
+  if (stored === undefined) return id;
   try {
     await secureStore.setItem(DEVICE_ID_KEY, id);
   } catch {

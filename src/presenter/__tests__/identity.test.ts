@@ -53,6 +53,17 @@ describe('getDeviceId', () => {
   });
 });
 
+it('does not write over a stored id that could not be read', async () => {
+  testSecureStore.values.set(DEVICE_ID_KEY, 'the-approved-id');
+  testSecureStore.failReads = true;
+  const id = await getDeviceId();
+  expect(id).not.toBe('the-approved-id');
+  expect(testSecureStore.values.get(DEVICE_ID_KEY)).toBe('the-approved-id');
+  testSecureStore.failReads = false;
+  resetDeviceIdentity();
+  expect(await getDeviceId()).toBe('the-approved-id');
+});
+
 describe('getDeviceName', () => {
   it.each([
     ['Vivian’s iPhone', 'iPhone 15', 'Orvel Remote · Vivian’s iPhone'],
