@@ -155,5 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  error: { fontSize: 14, color: colors.orvelRed },
+  // Coral rather than the brand red, which is too dim to read as small text on the canvas.
+  error: { fontSize: 14, color: colors.orvelCoral },
 });

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
@@ -68,7 +68,24 @@ function Placeholder() {
   );
 }
 
-const keyOf = (item: MediaItem, position: number) => `${position}:${item.id}`;
+/** One line of the browser: a folder, or two tiles side by side. */
+export type BrowseRow =
+  { kind: 'folder'; folder: MediaFolder } | { kind: 'tiles'; first: number; items: MediaItem[] };
+
+/**
+ * Folders and files as the lines of one list, so that a folder of thousands
+ * is drawn only where it is on screen.
+ */
+export function browseRows(folders: MediaFolder[], items: MediaItem[]): BrowseRow[] {
+  const rows: BrowseRow[] = folders.map((folder) => ({ kind: 'folder', folder }));
+  for (let first = 0; first < items.length; first += 2) {
+    rows.push({ kind: 'tiles', first, items: items.slice(first, first + 2) });
+  }
+  return rows;
+}
+
+const keyOf = (row: BrowseRow, position: number) =>
+  row.kind === 'folder' ? `folder:${position}:${row.folder.id}` : `tiles:${row.first}`;
 
 /** The presenter's media folders: a path back up, the folders here, and the files in a grid. */
 export const MediaBrowse = memo(function MediaBrowse({
@@ -89,46 +106,51 @@ export const MediaBrowse = memo(function MediaBrowse({
       loading: s.mediaLoading,
     })),
   );
+  const rows = useMemo(() => browseRows(folders, items), [folders, items]);
   const current = path[path.length - 1];
-  const renderItem = useCallback<ListRenderItem<MediaItem>>(
-    ({ item, index }) => <MediaTile item={item} position={index} />,
-    [],
+  const renderItem = useCallback<ListRenderItem<BrowseRow>>(
+    ({ item: row }) =>
+      row.kind === 'folder' ? (
+        <FolderRow folder={row.folder} onOpen={onOpen} />
+      ) : (
+        <View style={styles.tiles}>
+          {row.items.map((item, offset) => (
+            <MediaTile key={item.id} item={item} position={row.first + offset} />
+          ))}
+          {row.items.length === 1 ? <View style={styles.gapCell} /> : null}
+        </View>
+      ),
+    [onOpen],
   );
 
-  const header = (
-    <View style={styles.header}>
-      {path.length > 1 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={current.name || t('library.back')}
-          onPress={onBack}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Ionicons name={backChevron()} size={18} color={colors.orvelCoral} />
-          <Text style={styles.backText} numberOfLines={1}>
-            {current.name || t('library.back')}
-          </Text>
-        </Pressable>
-      ) : null}
-      {folders.map((folder) => (
-        <FolderRow key={folder.id} folder={folder} onOpen={onOpen} />
-      ))}
-    </View>
-  );
+  const header =
+    path.length > 1 ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={current.name || t('library.back')}
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Ionicons name={backChevron()} size={18} color={colors.orvelCoral} />
+        <Text style={styles.backText} numberOfLines={1}>
+          {current.name || t('library.back')}
+        </Text>
+      </Pressable>
+    ) : undefined;
 
-  let empty: React.JSX.Element | undefined;
-  if (loading) empty = <Placeholder />;
-  else if (folders.length === 0)
-    empty = <Text style={styles.empty}>{t('library.browseEmpty')}</Text>;
+  let footer: ReactElement | undefined;
+  if (items.length === 0 && loading) footer = <Placeholder />;
+  else if (items.length === 0 && folders.length === 0) {
+    footer = <Text style={styles.empty}>{t('library.browseEmpty')}</Text>;
+  }
 
   return (
     <FlatList
-      data={items}
-      numColumns={2}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={[readable, styles.content]}
@@ -137,8 +159,9 @@ export const MediaBrowse = memo(function MediaBrowse({
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.xl - space.xs - 2, paddingBottom: LIST_END_SPACE },
-  header: { gap: space.sm, paddingHorizontal: space.xs + 2, paddingBottom: space.sm },
+  content: { gap: space.sm, paddingHorizontal: space.xl, paddingBottom: LIST_END_SPACE },
+  tiles: { flexDirection: 'row', gap: space.md },
+  gapCell: { flex: 1 },
   pressed: { opacity: 0.7 },
   back: {
     flexDirection: 'row',
@@ -163,7 +186,7 @@ const styles = StyleSheet.create({
   folderName: { fontSize: 15, fontWeight: '600', color: colors.white },
   folderCount: { fontSize: 12, color: colors.muted },
   empty: { paddingVertical: space.xl, fontSize: 15, color: colors.muted, textAlign: 'center' },
-  placeholder: { gap: space.md, paddingHorizontal: space.xs + 2 },
+  placeholder: { gap: space.md },
   placeholderRow: { flexDirection: 'row', gap: space.md },
   placeholderCell: { flex: 1, aspectRatio: 16 / 9 },
 });

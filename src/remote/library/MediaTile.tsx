@@ -56,7 +56,7 @@ export const MediaTile = memo(function MediaTile({
 });
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, maxWidth: '50%', padding: space.xs + 2 },
+  cell: { flex: 1, paddingBottom: space.sm },
   tile: { gap: space.sm },
   pressed: { opacity: 0.7 },
   frame: {

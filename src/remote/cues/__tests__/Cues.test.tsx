@@ -126,3 +126,17 @@ describe('the connect row', () => {
     expect(screen).toHavePathname('/connect');
   });
 });
+
+it('draws only the rows near the screen of a long service order', async () => {
+  const wire = await attach();
+  await render(<Cues />);
+  const long = Array.from({ length: 2000 }, (_, i) => ({
+    id: `c${i}`,
+    title: `Cue ${i}`,
+    kind: 'song',
+  }));
+  await wire.push({ type: 'cues', cues: long });
+  const drawn = screen.getAllByRole('button', { name: /^\d+\. Take Cue \d+ live$/ }).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(200);
+});

@@ -112,6 +112,21 @@ describe('searching', () => {
   });
 });
 
+it('draws only the rows near the screen of thousands of results', async () => {
+  const wire = await open();
+  await type('a');
+  await submit();
+  const results = Array.from({ length: 3000 }, (_, i) => ({
+    id: `s${i}`,
+    kind: 'song',
+    title: `Song ${i}`,
+  }));
+  await wire.push({ type: 'searchResults', scope: 'song', query: 'a', results });
+  const drawn = screen.getAllByRole('button', { name: /^Take Song \d+ live$/ }).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(200);
+});
+
 describe('scope chips', () => {
   it('with a query, search the chip scope and keep the old results with the spinner', async () => {
     const wire = await open();

@@ -5,6 +5,7 @@ import { CAPABILITIES } from '@/presenter/protocol';
 
 import { attach, withWire, type Wire } from '../../__tests__/wire';
 import { Library } from '../../Library';
+import { browseRows } from '../MediaBrowse';
 
 withWire();
 
@@ -134,4 +135,22 @@ it('without media browsing, the media scope is a search like the others', async 
   await fireEvent.changeText(field(), ' intro ');
   await fireEvent(field(), 'submitEditing');
   expect(wire.sent()).toEqual([{ type: 'search', scope: 'media', query: 'intro' }]);
+});
+
+it('lays folders out first, then the files two to a line', () => {
+  const files = ['a', 'b', 'c'].map((id) => item(id, id) as never);
+  expect(browseRows([folder('f', 'Loops')], files)).toEqual([
+    { kind: 'folder', folder: folder('f', 'Loops') },
+    { kind: 'tiles', first: 0, items: files.slice(0, 2) },
+    { kind: 'tiles', first: 2, items: files.slice(2) },
+  ]);
+});
+
+it('draws only the tiles near the screen of a folder of thousands', async () => {
+  const wire = await browse();
+  const many = Array.from({ length: 4000 }, (_, i) => item(`m${i}`, `Clip ${i}`));
+  await wire.push(listing(null, [], many));
+  const drawn = screen.getAllByRole('button', { name: /^Take Clip \d+ live$/ }).length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(200);
 });
