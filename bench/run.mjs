@@ -4,9 +4,10 @@
 // the web build in Chromium, prints one table and writes the same figures to
 // bench/results/ (git-ignored) so that runs can be compared.
 //
-//   npm run bench                 everything (a few minutes)
+//   npm run bench                 everything (two to three minutes)
 //   npm run bench -- events web   only these parts: events, loopback, follow,
 //                                 render, memory, web
+//   npm run bench -- --last       the last run's table again, nothing measured
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -21,7 +22,8 @@ const ALL_PARTS = [...JEST_PARTS, 'web'];
 const JEST_TIMEOUT_MS = 6 * 60_000;
 const WEB_TIMEOUT_MS = 3 * 60_000;
 
-const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const args = process.argv.slice(2);
+const asked = args.filter((arg) => !arg.startsWith('-'));
 const unknown = asked.filter((part) => !ALL_PARTS.includes(part));
 if (unknown.length) {
   console.error(`unknown part ${unknown.join(', ')}; known: ${ALL_PARTS.join(', ')}`);
@@ -29,56 +31,58 @@ if (unknown.length) {
 }
 const parts = asked.length ? asked : ALL_PARTS;
 
-const started = Date.now();
-const figuresDir = path.join(RESULTS, `.figures-${process.pid}`);
-rmSync(figuresDir, { recursive: true, force: true });
-mkdirSync(figuresDir, { recursive: true });
-const env = { ...process.env, BENCH_FIGURES_DIR: figuresDir };
-const failures = [];
+/** Runs the parts asked for; their figures in table order, and what did not run. */
+function measure() {
+  const figuresDir = path.join(RESULTS, `.figures-${process.pid}`);
+  rmSync(figuresDir, { recursive: true, force: true });
+  mkdirSync(figuresDir, { recursive: true });
+  const env = { ...process.env, BENCH_FIGURES_DIR: figuresDir };
+  const failures = [];
 
-function run(name, command, args, timeout) {
-  console.log(`\x1b[2m[bench]\x1b[0m ${name}`);
-  const result = spawnSync(command, args, { cwd: ROOT, env, stdio: 'inherit', timeout });
-  if (result.error?.code === 'ETIMEDOUT')
-    failures.push(`${name}: stopped after ${timeout / 1000} s`);
-  else if (result.status !== 0) failures.push(`${name}: exit ${result.status ?? result.signal}`);
+  function run(name, command, args, timeout) {
+    console.log(`\x1b[2m[bench]\x1b[0m ${name}`);
+    const result = spawnSync(command, args, { cwd: ROOT, env, stdio: 'inherit', timeout });
+    if (result.error?.code === 'ETIMEDOUT')
+      failures.push(`${name}: stopped after ${timeout / 1000} s`);
+    else if (result.status !== 0) failures.push(`${name}: exit ${result.status ?? result.signal}`);
+  }
+
+  const jestParts = parts.filter((part) => JEST_PARTS.includes(part));
+  if (jestParts.length) {
+    run(
+      `Jest: ${jestParts.join(', ')}`,
+      process.execPath,
+      [
+        '--expose-gc',
+        path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+        '--config',
+        path.join(ROOT, 'bench', 'jest.config.cjs'),
+        '--runInBand',
+        '--ci',
+        // A benchmark that leaves a socket open must not hold the run.
+        '--forceExit',
+        ...jestParts.map((part) => `bench/.*/${part}\\.bench\\.tsx?$`),
+      ],
+      JEST_TIMEOUT_MS,
+    );
+  }
+  if (parts.includes('web')) {
+    run('web build', process.execPath, [path.join(ROOT, 'bench', 'web', 'web.ts')], WEB_TIMEOUT_MS);
+  }
+
+  const byPart = new Map();
+  for (const file of readdirSync(figuresDir)) {
+    const { part, figures } = JSON.parse(readFileSync(path.join(figuresDir, file), 'utf8'));
+    byPart.set(part, figures);
+  }
+  rmSync(figuresDir, { recursive: true, force: true });
+  for (const part of parts) {
+    if (!byPart.has(part)) failures.push(`${part}: no figures`);
+  }
+  return { figures: ALL_PARTS.flatMap((part) => byPart.get(part) ?? []), failures };
 }
 
-const jestParts = parts.filter((part) => JEST_PARTS.includes(part));
-if (jestParts.length) {
-  run(
-    `Jest: ${jestParts.join(', ')}`,
-    process.execPath,
-    [
-      '--expose-gc',
-      path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-      '--config',
-      path.join(ROOT, 'bench', 'jest.config.cjs'),
-      '--runInBand',
-      '--ci',
-      // A benchmark that leaves a socket open must not hold the run.
-      '--forceExit',
-      ...jestParts.map((part) => `bench/.*/${part}\\.bench\\.tsx?$`),
-    ],
-    JEST_TIMEOUT_MS,
-  );
-}
-if (parts.includes('web')) {
-  run('web build', process.execPath, [path.join(ROOT, 'bench', 'web', 'web.ts')], WEB_TIMEOUT_MS);
-}
-
-// --- Collect, print, write ---------------------------------------------------
-
-const byPart = new Map();
-for (const file of readdirSync(figuresDir)) {
-  const { part, figures } = JSON.parse(readFileSync(path.join(figuresDir, file), 'utf8'));
-  byPart.set(part, figures);
-}
-rmSync(figuresDir, { recursive: true, force: true });
-for (const part of parts) {
-  if (!byPart.has(part)) failures.push(`${part}: no figures`);
-}
-const figures = ALL_PARTS.flatMap((part) => byPart.get(part) ?? []);
+// --- The table ---------------------------------------------------------------
 
 function formatValue(f) {
   if (f.value === null || Number.isNaN(f.value)) return '—';
@@ -100,18 +104,22 @@ function formatGoal(f) {
 }
 
 const formatMet = (f) => (f.met === null ? '' : f.met ? 'met' : 'MISSED');
-
-const rows = figures.map((f) => [
-  f.section,
-  f.name,
-  formatValue(f),
-  formatGoal(f),
-  formatMet(f),
-  f.note ?? '',
-]);
 const HEAD = ['Section', 'Figure', 'Value', 'Goal', 'Met', 'Note'];
 
-function printTable() {
+/** One row per figure; the section is named on its first row only. */
+function rowsOf(figures) {
+  return figures.map((f, i) => [
+    i > 0 && figures[i - 1].section === f.section ? '' : f.section,
+    f.name,
+    formatValue(f),
+    formatGoal(f),
+    formatMet(f),
+    f.note ?? '',
+  ]);
+}
+
+function printTable(figures) {
+  const rows = rowsOf(figures);
   const widths = HEAD.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) =>
     cells
@@ -121,23 +129,17 @@ function printTable() {
   console.log('');
   console.log(line(HEAD));
   console.log(widths.map((w) => '─'.repeat(w)).join('  '));
-  let section = '';
-  for (const row of rows) {
-    console.log(line([row[0] === section ? '' : row[0], ...row.slice(1)]));
-    section = row[0];
-  }
+  for (const row of rows) console.log(line(row));
 }
 
-function markdownTable() {
+/** The same table for README.md; indented sub-rows keep their place with a "·". */
+function markdownTable(figures) {
   const escape = (text) => text.replace(/\|/g, '\\|');
   const out = [`| ${HEAD.join(' | ')} |`, `|${HEAD.map(() => ' --- ').join('|')}|`];
-  let section = '';
-  for (const row of rows) {
-    const cells = [row[0] === section ? '' : row[0], ...row.slice(1)].map((cell, i) =>
-      i === 1 ? escape(cell.trim()) : escape(cell),
-    );
-    out.push(`| ${cells.join(' | ')} |`);
-    section = row[0];
+  for (const row of rowsOf(figures)) {
+    const depth = row[1].length - row[1].trimStart().length;
+    const name = `${'· '.repeat(depth / 2)}${row[1].trim()}`;
+    out.push(`| ${[row[0], name, ...row.slice(2)].map(escape).join(' | ')} |`);
   }
   return out.join('\n');
 }
@@ -153,24 +155,48 @@ function commit() {
   }
 }
 
-printTable();
+function write(result) {
+  mkdirSync(RESULTS, { recursive: true });
+  const name = `bench-${result.date.replace(/[:.]/g, '-')}.json`;
+  writeFileSync(path.join(RESULTS, name), `${JSON.stringify(result, null, 2)}\n`);
+  writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`figures in ${path.relative(ROOT, path.join(RESULTS, name))}`);
+}
+
+function writeMarkdown(result) {
+  const text = `${result.date.slice(0, 10)}, ${result.machine}\n\n${markdownTable(result.figures)}\n`;
+  writeFileSync(path.join(RESULTS, 'latest.md'), text);
+}
+
+// --- Main ----------------------------------------------------------------------
+
+if (args.includes('--last')) {
+  const result = JSON.parse(readFileSync(path.join(RESULTS, 'latest.json'), 'utf8'));
+  printTable(result.figures);
+  console.log(`\n${result.machine}; ${result.date}`);
+  writeMarkdown(result);
+  process.exit(0);
+}
+
+const started = Date.now();
+const { figures, failures } = measure();
 const seconds = (Date.now() - started) / 1000;
 const cores = os.availableParallelism();
 const machine = `${cores} cores, ${os.cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.versions.node}`;
-console.log('');
-console.log(`${machine}; ${seconds.toFixed(0)} s`);
-
-const stamp = new Date().toISOString();
-const result = { date: stamp, cores, machine, commit: commit(), seconds, parts, failures, figures };
-mkdirSync(RESULTS, { recursive: true });
-const name = `bench-${stamp.replace(/[:.]/g, '-')}`;
-writeFileSync(path.join(RESULTS, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
-writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
-writeFileSync(
-  path.join(RESULTS, 'latest.md'),
-  `${stamp.slice(0, 10)}, ${machine}\n\n${markdownTable()}\n`,
-);
-console.log(`figures in ${path.relative(ROOT, path.join(RESULTS, `${name}.json`))}`);
+printTable(figures);
+console.log(`\n${machine}; ${seconds.toFixed(0)} s`);
+const result = {
+  date: new Date().toISOString(),
+  cores,
+  machine,
+  commit: commit(),
+  seconds,
+  parts,
+  failures,
+  figures,
+};
+write(result);
+writeMarkdown(result);
 
 if (failures.length) {
   console.error(`\n[bench] not every part ran:\n  ${failures.join('\n  ')}`);

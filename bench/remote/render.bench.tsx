@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { Remote } from '@/remote/Remote';
 
@@ -87,6 +87,10 @@ const CARDS: [string, string][] = [
   ['dock', 'transport dock'],
 ];
 const SHOULD_RENDER = new Set(['hero', 'strip']);
+const SETTLE_MS = 500;
+
+/** A list renders its first cells in batches on timers after it mounts; those are not the slide's. */
+const listsSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
 const COUNTED_STEPS = 40;
 const SHORT_CUE = 12;
 const LONG_CUE = 200;
@@ -99,6 +103,7 @@ it('counts the cards that render when only the slide moves, and times one such u
   const live = await attachLive(SHORT_CUE);
   const screen = await render(<Remote />);
   await live.push(stateFrame(1, SHORT_CUE));
+  await listsSettled();
   resetRenders();
   for (let step = 0; step < COUNTED_STEPS; step += 1) {
     await live.push(stateFrame((step + 2) % SHORT_CUE, SHORT_CUE));
@@ -124,6 +129,7 @@ it('counts the cards that render when only the slide moves, and times one such u
   // The cost of one step on a cue of 200 slides: the update, and the same frame again, which renders nothing.
   const long = await attachLive(LONG_CUE);
   const longScreen = await render(<Remote />);
+  await listsSettled();
   let slide = 0;
   const r = await interleaved(
     {

@@ -133,11 +133,16 @@ function sizeFigures(dir: string): Figure[] {
   ];
 }
 
-/** Milliseconds from the start of a cold load until `ready` holds, in a fresh context. */
+/**
+ * Milliseconds from the start of a cold load until `ready` holds, in a fresh
+ * context; `scripts` gets the page's own DOMContentLoaded time, by which its
+ * deferred scripts have run.
+ */
 async function coldLoad(
   browser: Browser,
   url: string,
   ready: (page: import('playwright-core').Page) => Promise<void>,
+  scripts?: number[],
 ): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -148,7 +153,17 @@ async function coldLoad(
     const started = performance.now();
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await ready(page);
-    return performance.now() - started;
+    const elapsed = performance.now() - started;
+    scripts?.push(
+      await page.evaluate(() => {
+        // The page's own timeline: the browser's types, not Node's.
+        const timeline = performance as unknown as {
+          getEntriesByType(type: string): { domContentLoadedEventEnd: number }[];
+        };
+        return timeline.getEntriesByType('navigation')[0].domContentLoadedEventEnd;
+      }),
+    );
+    return elapsed;
   } finally {
     await context.close();
   }
@@ -160,17 +175,23 @@ async function loadFigures(dir: string): Promise<Figure[]> {
   try {
     browser = await launchBrowser();
     const b = browser;
+    const scripts: number[] = [];
     const r = await interleaved(
       {
         app: () =>
-          coldLoad(b, `${site.url}/`, async (page) => {
-            // Signed out, the app opens on sign-in.
-            await page.waitForURL(/\/login$/, { timeout: LOAD_TIMEOUT_MS });
-            await page
-              .getByText(/^sign in/i)
-              .first()
-              .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
-          }),
+          coldLoad(
+            b,
+            `${site.url}/`,
+            async (page) => {
+              // Signed out, the app opens on sign-in.
+              await page.waitForURL(/\/login$/, { timeout: LOAD_TIMEOUT_MS });
+              await page
+                .getByText(/^sign in/i)
+                .first()
+                .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
+            },
+            scripts,
+          ),
         blank: () =>
           coldLoad(b, `${site.url}${BLANK_PATH}`, async (page) => {
             await page
@@ -189,6 +210,14 @@ async function loadFigures(dir: string): Promise<Figure[]> {
         unit: 'ms',
         digits: 0,
         note: `slowest ${quantile(r.app, 1).toFixed(0)} ms`,
+      }),
+      figure({
+        id: 'web.firstScreen.scripts.p50',
+        section,
+        name: '  of which until its start scripts have run (DOMContentLoaded), median',
+        value: median(scripts.slice(WARMUP_LOADS)),
+        unit: 'ms',
+        digits: 0,
       }),
       figure({
         id: 'web.blank.p50',
