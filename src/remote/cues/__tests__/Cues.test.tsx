@@ -12,6 +12,9 @@ import { Cues } from '../../Cues';
 import { cueGlyph } from '../cueKinds';
 
 withWire();
+// The list draws further batches on timers of its own; held, so that none lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const glyph = (name: keyof typeof Ionicons.glyphMap) =>
   String.fromCodePoint(Ionicons.glyphMap[name] as number);
@@ -112,8 +115,6 @@ it('replaces the list with the connect row while reconnecting, and asks again wh
 });
 
 describe('the connect row', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('points forward even right to left, and pushes the connect screen', async () => {
     testDirection.runIsRTL = true;
     await renderRouter(

@@ -112,19 +112,25 @@ describe('searching', () => {
   });
 });
 
-it('draws only the rows near the screen of thousands of results', async () => {
-  const wire = await open();
-  await type('a');
-  await submit();
-  const results = Array.from({ length: 3000 }, (_, i) => ({
-    id: `s${i}`,
-    kind: 'song',
-    title: `Song ${i}`,
-  }));
-  await wire.push({ type: 'searchResults', scope: 'song', query: 'a', results });
-  const drawn = screen.getAllByRole('button', { name: /^Take Song \d+ live$/ }).length;
-  expect(drawn).toBeGreaterThan(0);
-  expect(drawn).toBeLessThan(200);
+describe('a long list', () => {
+  // The list draws further batches on timers of its own; held, so that none lands after a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws only the rows near the screen of thousands of results', async () => {
+    const wire = await open();
+    await type('a');
+    await submit();
+    const results = Array.from({ length: 3000 }, (_, i) => ({
+      id: `s${i}`,
+      kind: 'song',
+      title: `Song ${i}`,
+    }));
+    await wire.push({ type: 'searchResults', scope: 'song', query: 'a', results });
+    const drawn = screen.getAllByRole('button', { name: /^Take Song \d+ live$/ }).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+  });
 });
 
 describe('scope chips', () => {

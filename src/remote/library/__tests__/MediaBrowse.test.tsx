@@ -146,11 +146,17 @@ it('lays folders out first, then the files two to a line', () => {
   ]);
 });
 
-it('draws only the tiles near the screen of a folder of thousands', async () => {
-  const wire = await browse();
-  const many = Array.from({ length: 4000 }, (_, i) => item(`m${i}`, `Clip ${i}`));
-  await wire.push(listing(null, [], many));
-  const drawn = screen.getAllByRole('button', { name: /^Take Clip \d+ live$/ }).length;
-  expect(drawn).toBeGreaterThan(0);
-  expect(drawn).toBeLessThan(200);
+describe('a long list', () => {
+  // The list draws further batches on timers of its own; held, so that none lands after a test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws only the tiles near the screen of a folder of thousands', async () => {
+    const wire = await browse();
+    const many = Array.from({ length: 4000 }, (_, i) => item(`m${i}`, `Clip ${i}`));
+    await wire.push(listing(null, [], many));
+    const drawn = screen.getAllByRole('button', { name: /^Take Clip \d+ live$/ }).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+  });
 });
