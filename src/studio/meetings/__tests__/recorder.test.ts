@@ -289,6 +289,8 @@ describe('a save that fails', () => {
     expect(view().exit).toEqual({ to: 'meeting', id: filed.id });
     expect(filings.map((f) => f.uri)).toEqual([take, take]);
     expect(onDisk(docPath('meetings', `${filed.id}.m4a`))).toBe(true);
+    // the index is written in turn after the hand-over; wait for that write
+    await until(() => storedIndex() !== null, 'the index write');
     expect(storedIndex()?.map((m) => m.id)).toEqual([filed.id]);
   });
 
@@ -304,6 +306,7 @@ describe('a save that fails', () => {
     await until(() => view().exit !== null, 'the retry');
     expect(view().exit).toEqual({ to: 'meeting', id: kept.id });
     expect(useMeetings.getState().meetings.map((m) => m.id)).toEqual([kept.id]);
+    await until(() => storedIndex() !== null, 'the index write');
     expect(storedIndex()?.map((m) => m.id)).toEqual([kept.id]);
   });
 
