@@ -1,5 +1,7 @@
 import { Platform, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
+import { direction } from '@/platform/direction';
+
 /** The one dark theme: every screen takes its colours from these roles. */
 export const colors = {
   orvelRed: '#C8102E',
@@ -137,11 +139,20 @@ export const mono =
     default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
   }) ?? 'monospace';
 
+/**
+ * Letter spacing for captions. Arabic letters join, and spacing pulls them
+ * apart; Arabic is the one right-to-left language and the run's direction is
+ * fixed at start, so a right-to-left run sets its captions solid.
+ */
+export function tracking(spacing: number): number {
+  return direction.isRTL() ? 0 : spacing;
+}
+
 /** The small label style; the control upper-cases its text (see `caption`). */
 export const label: TextStyle = {
   fontFamily: mono,
   fontSize: 12,
-  letterSpacing: 2,
+  letterSpacing: tracking(2),
   color: colors.muted,
 };
 

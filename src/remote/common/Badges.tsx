@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { caption } from '@/ui/caption';
 import { Breathing } from '@/ui/motion';
-import { colors, mono, radius, redGradient, space } from '@/ui/theme';
+import { colors, mono, radius, redGradient, space, tracking } from '@/ui/theme';
 
 /** "● LIVE" on the red gradient; it breathes only while the link is up, so a stale show looks still. */
 export const LiveBadge = memo(function LiveBadge({ breathing }: { breathing: boolean }) {
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: colors.elevated, borderWidth: 1, borderColor: colors.hairline },
   outlined: { borderWidth: 1, borderColor: colors.hairline },
-  text: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.white },
+  text: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1.5), color: colors.white },
   mutedText: { color: colors.muted },
-  onRed: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.onRed },
+  onRed: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1.5), color: colors.onRed },
   onAirRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 1 },
-  onAir: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.orvelCoral },
+  onAir: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1.5), color: colors.orvelCoral },
 });

@@ -10,7 +10,7 @@ import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { haptic } from '@/ui/haptic';
 import { Card } from '@/ui/controls';
-import { colors, label, mono, radius, space } from '@/ui/theme';
+import { colors, label, mono, radius, space, tracking } from '@/ui/theme';
 
 import { linkOf } from '../common/link';
 import { CLEAR_ALL_ARM_MS, clearableLayers, LAYER_CAPTIONS } from './view';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: mono,
     fontSize: 12,
-    letterSpacing: 1.5,
+    letterSpacing: tracking(1.5),
     textAlign: 'center',
     color: colors.white,
   },

@@ -9,7 +9,7 @@ import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
-import { colors, mono, radius, space } from '@/ui/theme';
+import { colors, mono, radius, space, tracking } from '@/ui/theme';
 
 import { OnAirMark } from '../common/Badges';
 import { CardHead } from '../common/CardHead';
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.hairline,
   },
-  hideText: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.white },
+  hideText: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1.5), color: colors.white },
 });

@@ -7,7 +7,7 @@ import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
-import { colors, mono, radius, space } from '@/ui/theme';
+import { colors, mono, radius, space, tracking } from '@/ui/theme';
 
 import { OnAirMark } from '../common/Badges';
 import { CardHead } from '../common/CardHead';
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   solid: { backgroundColor: colors.orvelRed },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  caption: { fontFamily: mono, fontSize: 12, letterSpacing: 2, color: colors.white },
+  caption: { fontFamily: mono, fontSize: 12, letterSpacing: tracking(2), color: colors.white },
   onRed: { color: colors.onRed },
 });

@@ -8,7 +8,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { CrossfadeImage } from '@/ui/motion';
-import { colors, mono, radius, shadow, space } from '@/ui/theme';
+import { colors, mono, radius, shadow, space, tracking } from '@/ui/theme';
 
 /** The image on the output, with the next slide inset; a tap opens it full screen. */
 export const PreviewCard = memo(function PreviewCard() {
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: 3,
   },
-  tagText: { fontFamily: mono, fontSize: 10, letterSpacing: 1.5, color: colors.white },
+  tagText: { fontFamily: mono, fontSize: 10, letterSpacing: tracking(1.5), color: colors.white },
   topStart: { top: space.md, start: space.md },
   topEnd: { top: space.md, end: space.md },
   expand: {

@@ -11,7 +11,7 @@ import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { caption } from '@/ui/caption';
 import { haptic } from '@/ui/haptic';
 import { PressableScale } from '@/ui/motion';
-import { colors, layout, mono, radius, redGradient, shadow, space } from '@/ui/theme';
+import { colors, layout, mono, radius, redGradient, shadow, space, tracking } from '@/ui/theme';
 
 import { transportGlyphs } from '../common/direction';
 import { linkOf } from '../common/link';
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   blankOn: { backgroundColor: colors.orvelRed, borderColor: colors.orvelRed },
   nextOuter: { flex: 1.6, borderRadius: radius.lg },
   nextFill: { flex: 1 },
-  caption: { fontFamily: mono, fontSize: 11, letterSpacing: 2, color: colors.white },
+  caption: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(2), color: colors.white },
   onRed: { color: colors.onRed },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonState } from '@/ui/a11y';
 import { caption } from '@/ui/caption';
 import { Breathing } from '@/ui/motion';
-import { colors, mono, radius, space } from '@/ui/theme';
+import { colors, mono, radius, space, tracking } from '@/ui/theme';
 
 import { cueGlyph } from './cueKinds';
 
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   },
   badgeFill: { backgroundColor: colors.orvelRed },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.onRed },
-  badgeText: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5, color: colors.onRed },
+  badgeText: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1.5), color: colors.onRed },
 });

@@ -6,7 +6,7 @@ import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card, IconChip } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
-import { colors, mono, space } from '@/ui/theme';
+import { colors, mono, space, tracking } from '@/ui/theme';
 
 import { roleGlyph, screenLine } from './screenLine';
 
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   texts: { flex: 1, gap: 3 },
   name: { fontSize: 16, fontWeight: '700', color: colors.white },
-  line: { fontFamily: mono, fontSize: 11, letterSpacing: 1, color: colors.muted },
+  line: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1), color: colors.muted },
 });

@@ -8,7 +8,7 @@ import { caption } from '@/ui/caption';
 import { Card, GradientButton, OrvelButton } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { enterUp } from '@/ui/motion';
-import { colors, mono, radius, space } from '@/ui/theme';
+import { colors, mono, radius, space, tracking } from '@/ui/theme';
 
 import { errorText, offersRetry } from './display';
 import { ProcessingSteps } from './ProcessingSteps';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   segmentOn: { backgroundColor: colors.elevated },
-  segmentText: { fontFamily: mono, fontSize: 12, letterSpacing: 2, color: colors.muted },
+  segmentText: { fontFamily: mono, fontSize: 12, letterSpacing: tracking(2), color: colors.muted },
   segmentTextOn: { color: colors.white },
   actions: { gap: space.md },
 });

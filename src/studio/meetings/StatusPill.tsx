@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { caption } from '@/ui/caption';
 import type { IconName } from '@/ui/icons';
-import { colors, mono, space } from '@/ui/theme';
+import { colors, mono, space, tracking } from '@/ui/theme';
 
 import { statusText } from './display';
 import type { MeetingStatus } from './types';
@@ -48,5 +48,5 @@ export function StatusPill({ status }: { status: MeetingStatus }) {
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   spinner: { transform: [{ scale: 0.7 }], width: 14, height: 14 },
-  text: { fontFamily: mono, fontSize: 11, letterSpacing: 1.5 },
+  text: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1.5) },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
-import { colors, label, mono, space } from '@/ui/theme';
+import { colors, label, mono, space, tracking } from '@/ui/theme';
 
 import { InlineField } from './InlineField';
 import { speakerFallback } from './meeting';
@@ -97,5 +97,10 @@ const styles = StyleSheet.create({
   // a browser field has a width of its own; it must give way to the row
   nameField: { flex: 1, minWidth: 0 },
   turn: { gap: space.xs, paddingVertical: space.md },
-  turnHeading: { fontFamily: mono, fontSize: 12, letterSpacing: 1, color: colors.orvelCoral },
+  turnHeading: {
+    fontFamily: mono,
+    fontSize: 12,
+    letterSpacing: tracking(1),
+    color: colors.orvelCoral,
+  },
 });

@@ -6,7 +6,7 @@ import { direction } from '@/platform/direction';
 import { buttonState } from '@/ui/a11y';
 import { caption } from '@/ui/caption';
 import type { IconName } from '@/ui/icons';
-import { colors, label as labelStyle, radius, space } from '@/ui/theme';
+import { colors, label as labelStyle, radius, space, tracking } from '@/ui/theme';
 
 import { playerColors } from './playerColors';
 import { speedLabel } from './reading';
@@ -200,6 +200,6 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.orvelRed, borderColor: colors.orvelRed },
   chipOff: { backgroundColor: colors.whiteTint, borderColor: colors.hairline },
-  chipText: { ...labelStyle, fontSize: 11, letterSpacing: 1, flexShrink: 1 },
+  chipText: { ...labelStyle, fontSize: 11, letterSpacing: tracking(1), flexShrink: 1 },
   chipTextOn: { color: colors.onRed },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { caption } from '@/ui/caption';
-import { colors, label as labelStyle, radius, space } from '@/ui/theme';
+import { colors, label as labelStyle, radius, space, tracking } from '@/ui/theme';
 
 export interface StepperProps {
   label: string;
@@ -51,7 +51,7 @@ const BUTTON = 32;
 
 const styles = StyleSheet.create({
   stepper: { alignItems: 'center', gap: space.xs },
-  caption: { ...labelStyle, fontSize: 10, letterSpacing: 1.5 },
+  caption: { ...labelStyle, fontSize: 10, letterSpacing: tracking(1.5) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

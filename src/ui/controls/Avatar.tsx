@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { caption } from '../caption';
-import { colors, mono, redGradient } from '../theme';
+import { colors, mono, redGradient, tracking } from '../theme';
 
 /** Two letters for a person or a team: from the name, else from the e-mail's local part. */
 export function initials(name?: string | null, email?: string | null): string {
@@ -40,5 +40,5 @@ export function Avatar({ name, email, size = 64 }: AvatarProps) {
 
 const styles = StyleSheet.create({
   disc: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: mono, letterSpacing: 1, color: colors.onRed },
+  text: { fontFamily: mono, letterSpacing: tracking(1), color: colors.onRed },
 });

@@ -14,7 +14,7 @@ import Animated, { ZoomIn } from 'react-native-reanimated';
 import { caption } from '../caption';
 import { PressableScale, type PressableScaleProps } from '../motion/PressableScale';
 import { motionMode } from '../motion/presets';
-import { colors, mono, radius, redGradient, shadow, space } from '../theme';
+import { colors, mono, radius, redGradient, shadow, space, tracking } from '../theme';
 
 export interface GradientButtonProps extends Omit<
   PressableScaleProps,
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
-  text: { fontFamily: mono, fontSize: 14, letterSpacing: 2, color: colors.onRed },
+  text: { fontFamily: mono, fontSize: 14, letterSpacing: tracking(2), color: colors.onRed },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { caption } from '../caption';
-import { colors, mono, radius, space } from '../theme';
+import { colors, mono, radius, space, tracking } from '../theme';
 
 export type OrvelButtonVariant = 'primary' | 'ghost' | 'danger';
 
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  text: { fontFamily: mono, fontSize: 13, letterSpacing: 2, textAlign: 'center' },
+  text: { fontFamily: mono, fontSize: 13, letterSpacing: tracking(2), textAlign: 'center' },
 });
