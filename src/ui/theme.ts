@@ -131,13 +131,27 @@ export const readable: ViewStyle = {
   alignSelf: 'center',
 };
 
-/** The platform's monospace family. */
-export const mono =
+const monospace =
   Platform.select({
     ios: 'Menlo',
     android: 'monospace',
     default: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
   }) ?? 'monospace';
+
+const system =
+  Platform.select({
+    ios: 'System',
+    android: 'sans-serif',
+    default: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif',
+  }) ?? 'sans-serif';
+
+/**
+ * The platform's monospace family. Monospace faces draw Arabic, if at all, as
+ * isolated letters of one width; a right-to-left run (Arabic is the one such
+ * language, and the direction is fixed at start) sets its captions in the
+ * system face instead.
+ */
+export const mono = direction.isRTL() ? system : monospace;
 
 /**
  * Letter spacing for captions. Arabic letters join, and spacing pulls them
