@@ -120,6 +120,10 @@ const bin = (name) => path.join(ROOT, 'node_modules', '.bin', IS_WINDOWS ? `${na
 
 const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+// The browser flows import the app's protocol module, which Node reparses as an
+// ES module and says so each time; the note tells a user nothing.
+const QUIET_TS = ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'];
+
 /** Steps of `npm test`, in order; each is [name, command, args, options]. */
 const CHECKS = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
@@ -129,7 +133,7 @@ const CHECKS = [
   ['web export', bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }],
   // Browser end-to-end flows against the web export (needs Chromium on PATH).
   ...(existsSync(path.join(ROOT, 'e2e', 'run.ts'))
-    ? [['e2e', process.execPath, ['e2e/run.ts']]]
+    ? [['e2e', process.execPath, [...QUIET_TS, 'e2e/run.ts']]]
     : []),
 ];
 
@@ -218,7 +222,7 @@ const TASKS = {
   backend: (args) => run(process.execPath, [BACKEND_CLI, ...args]),
   presenter: (args) => run(process.execPath, [PRESENTER_CLI, ...args]),
   // The browser flows against the last web export (npm test builds it first).
-  e2e: (args) => run(process.execPath, [path.join('e2e', 'run.ts'), ...args]),
+  e2e: (args) => run(process.execPath, [...QUIET_TS, path.join('e2e', 'run.ts'), ...args]),
   // Figures, not checks: neither runs as part of `npm test`.
   bench: (args) => run(process.execPath, [path.join('bench', 'run.mjs'), ...args]),
   soak: (args) => run(process.execPath, [path.join('reliability', 'soak.mjs'), ...args]),
