@@ -62,6 +62,11 @@ export interface SentSearch {
 }
 
 /** Known layer names in order of first occurrence, "props" read as "lowerThird"; null for a non-list. */
+/** The song held under `id`; ids such as "constructor" never reach the map's prototype. */
+export function songById(songs: Record<string, Song>, id: string): Song | undefined {
+  return Object.prototype.hasOwnProperty.call(songs, id) ? songs[id] : undefined;
+}
+
 export function normalizeLayers(value: unknown): Layer[] | null {
   if (!Array.isArray(value)) return null;
   const out: Layer[] = [];

@@ -24,6 +24,7 @@ export {
   normalizeLayers,
   reduceState,
   SESSION_DEFAULTS,
+  songById,
 } from './reduce';
 export type * from './types';
 

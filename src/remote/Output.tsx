@@ -15,7 +15,7 @@ import { MediaRow, NextBlock, NowBlock, OutputTransport } from './output/OutputP
 export const OUTPUT_KEEP_AWAKE_TAG = 'orvel-output';
 const MAX_WIDTH = 1200;
 /** A mirror of the projector: true black, darker than the app's canvas. */
-const BLACK = '#000000';
+const BLACK = colors.black;
 
 /** Back to where it was opened from, or the remote tab when there is nothing to go back to. */
 export function closeOutput(): void {

@@ -20,6 +20,8 @@ export const colors = {
   redTintStrong: 'rgba(255,75,62,0.22)',
   greenTint: 'rgba(34,197,94,0.16)',
   whiteTint: 'rgba(255,255,255,0.06)',
+  /** True black, darker than the canvas: the output mirror and the teleprompter's stage. */
+  black: '#000000',
   /** Waiting for the operator's approval. */
   amber: '#F5B942',
   amberTint: 'rgba(245,185,66,0.14)',

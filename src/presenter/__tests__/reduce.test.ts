@@ -7,7 +7,7 @@ import {
   reduceState,
   SESSION_DEFAULTS,
 } from '../store';
-import { reduceEvent } from '../reduce';
+import { reduceEvent, songById } from '../reduce';
 import type { PresenterEvent } from '../protocol';
 import type { LastCue, PresenterData } from '../types';
 
@@ -400,5 +400,21 @@ describe('reduceEvent', () => {
     ],
   ])('keeps the state’s types true for %j', (event, expected) => {
     expect(reduce(baseState(), event)).toEqual(expected);
+  });
+});
+
+describe('songById', () => {
+  it('finds held songs only, never members of the map itself', () => {
+    const song = {
+      id: 'amazing-grace',
+      title: 'Amazing Grace',
+      rev: 1,
+      sections: [],
+      arrangement: [],
+    };
+    const songs = Object.fromEntries([[song.id, song]]);
+    expect(songById(songs, 'amazing-grace')).toBe(song);
+    expect(songById(songs, 'constructor')).toBeUndefined();
+    expect(songById(songs, 'toString')).toBeUndefined();
   });
 });

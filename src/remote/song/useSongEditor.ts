@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { usePresenter } from '@/presenter/store';
+import { songById, usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 
 import {
@@ -35,7 +35,7 @@ export function useSongEditor(id: string | null) {
   const { allowed, stored, conflict } = usePresenter(
     useShallow((s) => ({
       allowed: editing ? s.can('song.edit') : s.can('song.create'),
-      stored: id ? (s.songs[id] ?? null) : null,
+      stored: id ? (songById(s.songs, id) ?? null) : null,
       conflict: id && s.songConflict?.id === id ? s.songConflict : null,
     })),
   );
@@ -93,7 +93,7 @@ export function useSongEditor(id: string | null) {
   };
 
   const onReload = () => {
-    const latest = id ? usePresenter.getState().songs[id] : undefined;
+    const latest = id ? songById(usePresenter.getState().songs, id) : undefined;
     if (latest) load(latest);
     usePresenter.setState({ songConflict: null });
   };

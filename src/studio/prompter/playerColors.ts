@@ -1,7 +1,9 @@
+import { colors } from '@/ui/theme';
+
 // The player's own shades: a teleprompter reads best on true black, which
 // the theme's canvas is not.
 export const playerColors = {
-  stage: '#000000',
+  stage: colors.black,
   /** Behind the text while the camera preview fills the screen. */
   textBacking: 'rgba(0,0,0,0.55)',
   /** Behind the controls, over the text or the camera. */
