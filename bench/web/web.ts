@@ -11,9 +11,9 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/lib/browser.ts';
+import { serveStatic } from '../../e2e/lib/static.ts';
 import { figure, report, type Figure } from '../lib/figures.ts';
 import { interleaved, median, quantile } from '../lib/stats.ts';
-import { BLANK_PATH, BLANK_TEXT, serveExport } from './server.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 // Outside the tree, so that no linter, test runner or bundler watching the project trips over it.
@@ -34,6 +34,10 @@ const LOAD_TIMEOUT_MS = 30_000;
 const EXPORT_TIMEOUT_MS = 240_000;
 const KB = 1024;
 const section = 'Web build';
+/** The floor of a page load: a blank page from the same server. */
+const BLANK_PATH = '/__blank.html';
+const BLANK_TEXT = 'blank page';
+const BLANK = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>${BLANK_TEXT}</p></body></html>`;
 
 function newest(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -170,7 +174,7 @@ async function coldLoad(
 }
 
 async function loadFigures(dir: string): Promise<Figure[]> {
-  const site = await serveExport(dir);
+  const site = await serveStatic(dir, { [BLANK_PATH]: BLANK });
   let browser: Browser | null = null;
   try {
     browser = await launchBrowser();

@@ -24,20 +24,31 @@ export interface StaticSite {
 /**
  * Serves the web export on loopback. Every route of the app is served by the
  * one index.html, so unknown paths fall back to it; paths never leave `root`.
+ * `pages` adds fixed HTML pages by path. Nothing is cached, so every load is cold.
  */
-export async function serveStatic(root: string): Promise<StaticSite> {
+export async function serveStatic(
+  root: string,
+  pages: Record<string, string> = {},
+): Promise<StaticSite> {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!existsSync(index)) throw new Error(`no web export at ${base}; run the web export first`);
 
   const server: Server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const headers = { 'Cache-Control': 'no-store' };
+    const page = Object.hasOwn(pages, pathname) ? pages[pathname] : undefined;
+    if (page !== undefined) {
+      res.writeHead(200, { ...headers, 'Content-Type': TYPES['.html'] });
+      res.end(page);
+      return;
+    }
     const wanted = path.resolve(base, `.${pathname}`);
     const inside = wanted === base || wanted.startsWith(base + path.sep);
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : index;
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
     });
     createReadStream(file).pipe(res);
   });
@@ -45,6 +56,11 @@ export async function serveStatic(root: string): Promise<StaticSite> {
   const { port } = server.address() as { port: number };
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        // A browser's idle keep-alive sockets would otherwise hold the close open.
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
