@@ -1,3 +1,4 @@
+import type { MeetingBalanceFields } from '../../src/studio/meetings/types.ts';
 import { CARRIES_BALANCE, MEETING_ERROR_STATUS, type MeetingErrorCode } from './errors.ts';
 import { json, type Reply } from './reply.ts';
 import { transcribe, writeNotes } from './speech.ts';
@@ -23,16 +24,7 @@ export const DEFAULT_PLAN: Plan = {
   notesWindowDays: 7,
 };
 
-export interface MeetingBalance {
-  minutes_included: number | null;
-  minutes_used: number;
-  minutes_left: number | null;
-  meetings_included: number | null;
-  meetings_used: number;
-  meetings_left: number | null;
-  max_meeting_minutes: number;
-  resets_at: string;
-}
+export type MeetingBalance = MeetingBalanceFields;
 
 export interface Upload {
   contentType: string | undefined;

@@ -5,27 +5,7 @@
  * by simple patterns.
  */
 
-export interface Utterance {
-  speaker: number;
-  start: number;
-  end: number;
-  text: string;
-}
-
-export interface ActionItem {
-  task: string;
-  owner: string;
-  due: string;
-}
-
-export interface MeetingNotes {
-  title: string;
-  summary: string;
-  key_points: string[];
-  decisions: string[];
-  action_items: ActionItem[];
-  open_questions: string[];
-}
+import type { MeetingNotes, Utterance } from '../../src/studio/meetings/types.ts';
 
 interface Topic {
   title: string;

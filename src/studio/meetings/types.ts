@@ -3,7 +3,8 @@
 export type MeetingErrorKind =
   'signin' | 'allowance' | 'tooLong' | 'retryUsed' | 'expired' | 'flagged' | 'network' | 'other';
 
-export interface MeetingBalance {
+/** The balance as the service sends it. */
+export interface MeetingBalanceFields {
   minutes_included: number | null;
   minutes_used: number;
   minutes_left: number | null;
@@ -12,6 +13,9 @@ export interface MeetingBalance {
   meetings_left: number | null;
   max_meeting_minutes: number;
   resets_at: string;
+}
+
+export interface MeetingBalance extends MeetingBalanceFields {
   /** Members the phone does not read are kept as received. */
   [member: string]: unknown;
 }
