@@ -55,19 +55,12 @@ export function restoredList(stored: unknown, running: ReadonlySet<string>): Mee
     );
 }
 
-/** A meeting for an audio file that no meeting of the list refers to. */
-export function adoptedMeeting(
-  id: string,
-  audioFile: string,
-  file: { size: number; modifiedAt: number },
+/** A meeting as its recording is filed, before any processing. */
+export function recordedMeeting(
+  filed: Pick<Meeting, 'id' | 'title' | 'createdAt' | 'durationSec' | 'audioFile'>,
 ): Meeting {
-  const createdAt = new Date(file.modifiedAt).toISOString();
   return {
-    id,
-    title: defaultTitle(createdAt),
-    createdAt,
-    durationSec: Math.max(1, Math.round(file.size / AUDIO_BYTES_PER_SECOND)),
-    audioFile,
+    ...filed,
     status: 'recorded',
     error: null,
     language: null,
@@ -75,6 +68,22 @@ export function adoptedMeeting(
     speakerNames: {},
     notes: null,
   };
+}
+
+/** A meeting for an audio file that no meeting of the list refers to. */
+export function adoptedMeeting(
+  id: string,
+  audioFile: string,
+  file: { size: number; modifiedAt: number },
+): Meeting {
+  const createdAt = new Date(file.modifiedAt).toISOString();
+  return recordedMeeting({
+    id,
+    title: defaultTitle(createdAt),
+    createdAt,
+    durationSec: Math.max(1, Math.round(file.size / AUDIO_BYTES_PER_SECOND)),
+    audioFile,
+  });
 }
 
 /** Puts each added meeting before the first one older than it, leaving the list's own order. */

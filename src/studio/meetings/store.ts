@@ -24,6 +24,7 @@ import {
   indexPath,
   insertByTime,
   MEETINGS_FOLDER,
+  recordedMeeting,
   restoredList,
 } from './meeting';
 import { createPipeline, kindOf } from './pipeline';
@@ -176,19 +177,13 @@ export const useMeetings = create<MeetingsState>()((set, get) => {
       const audioFile = `${isDemo() ? DEMO_AUDIO_PREFIX : ''}${id}${AUDIO_EXTENSION}`;
       await moveFile(fileUri, docPath(MEETINGS_FOLDER, audioFile));
       const createdAt = new Date(now()).toISOString();
-      const meeting: Meeting = {
+      const meeting = recordedMeeting({
         id,
         title: title.trim() || defaultTitle(createdAt),
         createdAt,
         durationSec: seconds,
         audioFile,
-        status: 'recorded',
-        error: null,
-        language: null,
-        utterances: null,
-        speakerNames: {},
-        notes: null,
-      };
+      });
       set({ meetings: [meeting, ...get().meetings] });
       filedSources.set(fileUri, id);
       await save();
