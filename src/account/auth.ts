@@ -111,6 +111,9 @@ const signedOut = {
   offline: false,
 } as const;
 
+/** The store at the start of a run: signed out, nothing read from storage yet. */
+const initial = { ...signedOut, hydrated: false, rememberedEmail: null } as const;
+
 export const useAuth = create<AuthState>()((set, get) => {
   function startKeepFresh(): void {
     // Started once; a later adoption keeps the phase of the first start.
@@ -170,14 +173,7 @@ export const useAuth = create<AuthState>()((set, get) => {
   }
 
   return {
-    token: null,
-    user: null,
-    presenterUser: null,
-    status: 'idle',
-    error: null,
-    offline: false,
-    hydrated: false,
-    rememberedEmail: null,
+    ...initial,
 
     restore: async () => {
       const email = await readKey(EMAIL_KEY);
@@ -246,9 +242,7 @@ export const useAuth = create<AuthState>()((set, get) => {
       } catch {
         return false;
       }
-      endSessionBookkeeping();
-      await clearStoredSession();
-      set(signedOut);
+      await get().logout();
       return true;
     },
 
@@ -275,5 +269,5 @@ export function resetAuthSession(): void {
   lastFreshAt = 0;
   inFlightRefresh = null;
   generation += 1;
-  useAuth.setState({ ...signedOut, hydrated: false, rememberedEmail: null });
+  useAuth.setState(initial);
 }
