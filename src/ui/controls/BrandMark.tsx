@@ -1,6 +1,7 @@
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND_LABEL, brandCornerRadius, brandImage } from '../brandImage';
+import { BrandIcon } from '../BrandIcon';
+import { brandCornerRadius } from '../brandImage';
 import { shadow } from '../theme';
 
 export interface BrandMarkProps {
@@ -14,13 +15,7 @@ export function BrandMark({ size = 88, glow = false, style }: BrandMarkProps) {
   const corner = brandCornerRadius(size);
   return (
     <View style={[{ width: size, height: size, borderRadius: corner }, glow && shadow.glow, style]}>
-      <Image
-        source={brandImage}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={BRAND_LABEL}
-        style={{ width: size, height: size, borderRadius: corner }}
-      />
+      <BrandIcon size={size} />
     </View>
   );
 }

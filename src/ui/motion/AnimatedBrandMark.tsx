@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
 
-import { BRAND_LABEL, brandCornerRadius, brandImage } from '../brandImage';
+import { BrandIcon } from '../BrandIcon';
+import { brandCornerRadius } from '../brandImage';
 import { colors, shadow } from '../theme';
 import { after, breathingCurve, entranceCurve, forever, timing } from './curves';
 import { useReducedMotion } from './reducedMotion';
@@ -93,13 +94,7 @@ export function AnimatedBrandMark({
         />
       ) : null}
       <Animated.View style={[{ borderRadius: corner }, glow && shadow.glow, markStyle]}>
-        <Image
-          source={brandImage}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={BRAND_LABEL}
-          style={{ width: size, height: size, borderRadius: corner }}
-        />
+        <BrandIcon size={size} />
       </Animated.View>
     </View>
   );
