@@ -13,19 +13,12 @@ import { docPath } from '@/studio/meetings/files';
 import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingErrorKind } from '@/studio/meetings/types';
 
+import { pointServicesAt } from '../../src/account/__tests__/standIn';
 import { startBackend, type BackendHandle, type Fault } from '../../tools/backend-sim';
 import { ROUNDS, tally, timeoutFor } from './figures';
 
-// Both services' addresses are deployment settings; here they are the stand-in's.
-let mockBase = '';
 jest.mock('@/config', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('@/config') },
-    {
-      IDENTITY_BASE_URL: { get: () => mockBase },
-      API_BASE_URL: { get: () => mockBase },
-    },
-  ),
+  jest.requireActual('../../src/account/__tests__/standIn').standInConfig(),
 );
 
 const figures = tally('HTTP faults');
@@ -48,7 +41,7 @@ beforeAll(async () => {
     users: [OPERATOR, ...LEAVERS],
     plan: { minutesIncluded: 1_000_000 },
   });
-  mockBase = backend.url;
+  pointServicesAt(backend.url);
 });
 
 afterAll(() => backend.close());

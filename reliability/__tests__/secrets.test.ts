@@ -12,19 +12,13 @@ import { docPath } from '@/studio/meetings/files';
 import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import { usePrompter } from '@/studio/prompter/store';
 
+import { pointServicesAt } from '../../src/account/__tests__/standIn';
 import { startBackend, type BackendHandle } from '../../tools/backend-sim';
 import { startPresenter } from '../../tools/presenter-sim/index';
 import { tally } from './figures';
 
-let mockBase = '';
 jest.mock('@/config', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('@/config') },
-    {
-      IDENTITY_BASE_URL: { get: () => mockBase },
-      API_BASE_URL: { get: () => mockBase },
-    },
-  ),
+  jest.requireActual('../../src/account/__tests__/standIn').standInConfig(),
 );
 
 const figures = tally('secrets');
@@ -36,7 +30,7 @@ let backend: BackendHandle;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, users: [OPERATOR] });
-  mockBase = backend.url;
+  pointServicesAt(backend.url);
 });
 
 afterAll(() => backend.close());

@@ -5,19 +5,12 @@ import { testSecureStore } from '@/platform/secureStore/testing';
 import { DEVICE_ID_KEY, getDeviceId, resetDeviceIdentity } from '@/presenter/identity';
 import { HOST_STORAGE_KEY, resetPresenterSession, usePresenter } from '@/presenter/store';
 
+import { pointServicesAt } from '../../src/account/__tests__/standIn';
 import { startBackend, type BackendHandle } from '../../tools/backend-sim';
 import { tally } from './figures';
 
-// The identity service's address is a deployment setting; here it is the stand-in's.
-let mockBase = '';
 jest.mock('@/config', () =>
-  Object.defineProperties(
-    { ...jest.requireActual('@/config') },
-    {
-      IDENTITY_BASE_URL: { get: () => mockBase },
-      API_BASE_URL: { get: () => mockBase },
-    },
-  ),
+  jest.requireActual('../../src/account/__tests__/standIn').standInConfig(),
 );
 
 const figures = tally('secure store faults');
@@ -29,7 +22,7 @@ let backend: BackendHandle;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, users: [OPERATOR] });
-  mockBase = backend.url;
+  pointServicesAt(backend.url);
 });
 
 afterAll(() => backend.close());

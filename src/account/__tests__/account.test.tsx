@@ -12,19 +12,9 @@ import { usePresenter } from '@/presenter/store';
 
 import { startBackend, type BackendHandle } from '../../../tools/backend-sim';
 import { act, fireEvent, freshRuns, screen, startApp, untilReal } from '../../shell/__tests__/app';
+import { pointServicesAt } from './standIn';
 
-let mockBase = '';
-jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config');
-  return Object.defineProperties(
-    { ...actual },
-    {
-      IDENTITY_BASE_URL: { get: () => mockBase },
-      API_BASE_URL: { get: () => mockBase },
-      ACCOUNT_PAGE_URL: { get: () => `${mockBase}/account` },
-    },
-  );
-});
+jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
 
 const SAM = {
   email: 'sam@riverside.example',
@@ -42,7 +32,7 @@ const ODD_DATE = { email: 'odd@example.org', password: 'pw', created_at: 'someti
 let backend: BackendHandle;
 beforeEach(async () => {
   backend = await startBackend({ users: [SAM, BARE, ODD_DATE] });
-  mockBase = backend.url;
+  pointServicesAt(backend.url);
 });
 afterEach(() => backend.close());
 

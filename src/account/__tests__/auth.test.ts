@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
-
 import {
   EMAIL_KEY,
   errorKind,
@@ -17,19 +15,9 @@ import { testSecureStore } from '@/platform/secureStore/testing';
 import { getDeviceId, resetDeviceIdentity } from '@/presenter/identity';
 
 import { startBackend, type BackendHandle } from '../../../tools/backend-sim';
+import { closedAddress, pointServicesAt } from './standIn';
 
-// Both services' addresses are deployment settings; here they are the stand-in's.
-let mockBase = '';
-jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config');
-  return Object.defineProperties(
-    { ...actual },
-    {
-      IDENTITY_BASE_URL: { get: () => mockBase },
-      API_BASE_URL: { get: () => mockBase },
-    },
-  );
-});
+jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
 
 const OPERATOR = {
   email: 'operator@example.org',
@@ -68,15 +56,12 @@ function previousRun({ cachedUser = true } = {}) {
 }
 
 beforeAll(async () => {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  down = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-  await new Promise((resolve) => server.close(resolve));
+  down = await closedAddress();
 });
 
 beforeEach(async () => {
   backend = await startBackend({ users: [OPERATOR] });
-  mockBase = backend.url;
+  pointServicesAt(backend.url);
   resetAuthSession();
   resetDeviceIdentity();
 });
@@ -117,7 +102,7 @@ describe('restore', () => {
 
   it('without network starts offline from the cached user, and recovers in the foreground', async () => {
     previousRun();
-    mockBase = down;
+    pointServicesAt(down);
     await auth().restore();
     expect(auth()).toMatchObject({
       hydrated: true,
@@ -128,7 +113,7 @@ describe('restore', () => {
     });
     expect(selectSignedIn(auth())).toBe(true);
 
-    mockBase = backend.url;
+    pointServicesAt(backend.url);
     testAppState.emit('active');
     // A refresh asked for now shares the one the foreground started.
     await expect(auth().refresh()).resolves.toBe(true);
@@ -139,7 +124,7 @@ describe('restore', () => {
 
   it('without network or a cached user stays signed out and keeps the refresh token for next time', async () => {
     const session = previousRun({ cachedUser: false });
-    mockBase = down;
+    pointServicesAt(down);
     await auth().restore();
     expect(auth()).toMatchObject({ hydrated: true, status: 'idle', user: null, offline: false });
     expect(selectSignedIn(auth())).toBe(false);
@@ -154,7 +139,7 @@ describe('restore', () => {
   ])('treats a cached user that is %s as none', async (_name, text) => {
     previousRun();
     testSecureStore.values.set(USER_KEY, text);
-    mockBase = down;
+    pointServicesAt(down);
     await auth().restore();
     expect(auth()).toMatchObject({ status: 'idle', user: null });
   });
@@ -212,7 +197,7 @@ describe('login', () => {
       OPERATOR.password,
       () => backend.fault('token', { status: 500, html: true }),
     ],
-    ['no network', 'network', OPERATOR.password, () => void (mockBase = down)],
+    ['no network', 'network', OPERATOR.password, () => pointServicesAt(down)],
   ])('records %s as "%s" and raises it', async (_name, kind, password, arrange) => {
     arrange();
     await expect(auth().login(OPERATOR.email, password)).rejects.toBeDefined();
@@ -268,7 +253,7 @@ describe('refresh', () => {
   });
 
   it.each([
-    ['no network', () => (mockBase = down)],
+    ['no network', () => pointServicesAt(down)],
     ['a 500', () => backend.fault('token', { status: 500, body: { msg: 'down' } })],
     ['a dropped connection', () => backend.fault('token', { drop: true })],
     ['a refresh token that cannot be stored', () => testSecureStore.failWritesFor.add(REFRESH_KEY)],
@@ -346,7 +331,7 @@ describe('deleteAccount', () => {
 
   it('gives false after an offline start with the network still down, deleting nothing', async () => {
     previousRun();
-    mockBase = down;
+    pointServicesAt(down);
     await auth().restore();
     await expect(auth().deleteAccount()).resolves.toBe(false);
     expect(auth()).toMatchObject({ offline: true, status: 'authenticated' });
@@ -356,9 +341,9 @@ describe('deleteAccount', () => {
 
   it('after an offline start renews first once the network is back', async () => {
     previousRun();
-    mockBase = down;
+    pointServicesAt(down);
     await auth().restore();
-    mockBase = backend.url;
+    pointServicesAt(backend.url);
     await expect(auth().deleteAccount()).resolves.toBe(true);
     expect(refreshGrants()).toBe(1);
     expect(backend.deletions).toHaveLength(1);

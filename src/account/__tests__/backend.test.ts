@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
-
 import {
   ApiError,
   deleteAccount,
@@ -11,19 +9,9 @@ import {
 } from '@/account/backend';
 
 import { LOCAL_API_KEY, startBackend, type BackendHandle } from '../../../tools/backend-sim';
+import { closedAddress, pointServicesAt } from './standIn';
 
-// Both services' addresses are deployment settings; here they are the stand-in's.
-let mockBase = '';
-jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config');
-  return Object.defineProperties(
-    { ...actual },
-    {
-      IDENTITY_BASE_URL: { get: () => mockBase },
-      API_BASE_URL: { get: () => mockBase },
-    },
-  );
-});
+jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
 
 const OPERATOR = {
   email: 'operator@example.org',
@@ -50,7 +38,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  mockBase = backend.url;
+  pointServicesAt(backend.url);
   backend.clearFaults();
 });
 
@@ -62,15 +50,6 @@ async function failure(call: Promise<unknown>): Promise<unknown> {
     },
     (error: unknown) => error,
   );
-}
-
-/** A local port with nothing listening on it. */
-async function deadPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 it('signs in against the local default key of the app', () => {
@@ -144,7 +123,7 @@ describe('login', () => {
   });
 
   it('passes a transport failure on as the platform error, not an ApiError', async () => {
-    mockBase = `http://127.0.0.1:${await deadPort()}`;
+    pointServicesAt(await closedAddress());
     const error = await failure(login(OPERATOR.email, OPERATOR.password));
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ name: 'TypeError' });
@@ -178,7 +157,7 @@ describe('restoreSession', () => {
 describe('deleteAccount', () => {
   it('succeeds on a 204 with an empty body, sending the device id', async () => {
     const doomed = await startBackend({ users: [OPERATOR] });
-    mockBase = doomed.url;
+    pointServicesAt(doomed.url);
     try {
       const { access_token: token } = doomed.signIn(OPERATOR.email);
       await expect(deleteAccount(token, 'device-7')).resolves.toBeUndefined();

@@ -14,26 +14,16 @@ import {
   startApp,
   untilReal,
 } from '../../shell/__tests__/app';
+import { pointServicesAt } from './standIn';
 
-// The identity service is a deployment setting; here it is the local stand-in.
-let mockBase = '';
-jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config');
-  return Object.defineProperties(
-    { ...actual },
-    {
-      IDENTITY_BASE_URL: { get: () => mockBase },
-      API_BASE_URL: { get: () => mockBase },
-    },
-  );
-});
+jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
 
 const OPERATOR = { email: 'sam@riverside.example', password: 'correct horse' };
 
 let backend: BackendHandle;
 beforeEach(async () => {
   backend = await startBackend({ users: [OPERATOR] });
-  mockBase = backend.url;
+  pointServicesAt(backend.url);
 });
 afterEach(() => backend.close());
 

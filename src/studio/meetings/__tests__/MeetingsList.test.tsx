@@ -5,15 +5,13 @@ import { usePresenter } from '@/presenter/store';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { MeetingBalance } from '@/studio/meetings/types';
 import { startBackend, type BackendHandle } from '../../../../tools/backend-sim';
+import { pointServicesAt } from '../../../account/__tests__/standIn';
 
 import { stored } from './helpers';
 import { act, loaded, openAt, screen, settle, until } from './screens';
 
-let mockApiBase = '';
 jest.mock('@/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_BASE_URL', {
-    get: () => mockApiBase,
-  }),
+  jest.requireActual('../../../account/__tests__/standIn').standInConfig(),
 );
 
 const EMAIL = 'operator@example.org';
@@ -21,7 +19,7 @@ let backend: BackendHandle;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockApiBase = backend.url;
+  pointServicesAt(backend.url);
 });
 
 afterAll(() => backend.close());

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { createServer } from 'node:http';
-
 import { files } from '@/platform/files';
 import { testUploads } from '@/platform/upload/testing';
 import { docPath } from '@/studio/meetings/files';
@@ -17,13 +15,10 @@ import {
   type Fault,
   type RouteName,
 } from '../../../../tools/backend-sim';
+import { closedAddress, pointServicesAt } from '../../../account/__tests__/standIn';
 
-// The backend's address is a deployment setting; here it is the stand-in's port.
-let mockApiBase = '';
 jest.mock('@/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_BASE_URL', {
-    get: () => mockApiBase,
-  }),
+  jest.requireActual('../../../account/__tests__/standIn').standInConfig(),
 );
 
 const EMAIL = 'operator@example.org';
@@ -32,26 +27,17 @@ let token: string;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockApiBase = backend.url;
+  pointServicesAt(backend.url);
 });
 
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  mockApiBase = backend.url;
+  pointServicesAt(backend.url);
   backend.clearFaults();
   backend.requests.length = 0;
   token = backend.signIn(EMAIL).access_token;
 });
-
-/** An address where nothing listens: a port that was just free. */
-async function closedAddress(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}
 
 async function recording(bytes = 2048): Promise<string> {
   const path = docPath('take.m4a');
@@ -127,7 +113,7 @@ describe('a failed answer', () => {
   it.each(Object.keys(calls) as (keyof typeof calls)[])(
     'is "network" with status 0 when nothing listens (%s)',
     async (route) => {
-      mockApiBase = await closedAddress();
+      pointServicesAt(await closedAddress());
       expect(await failure(calls[route])).toMatchObject({ kind: 'network', status: 0 });
     },
   );

@@ -11,14 +11,11 @@ import {
   useMeetings,
 } from '@/studio/meetings/store';
 import { startBackend, type BackendHandle } from '../../../../tools/backend-sim';
+import { pointServicesAt } from '../../../account/__tests__/standIn';
 import { meeting, onDisk, recorderFile, settled, stored, storedIndex, writeIndex } from './helpers';
 
-// The backend's address is a deployment setting; here it is the stand-in's port.
-let mockApiBase = '';
 jest.mock('@/config', () =>
-  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_BASE_URL', {
-    get: () => mockApiBase,
-  }),
+  jest.requireActual('../../../account/__tests__/standIn').standInConfig(),
 );
 
 const EMAIL = 'operator@example.org';
@@ -28,7 +25,7 @@ const routeCount = (route: string) => backend.requests.filter((r) => r.route ===
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockApiBase = backend.url;
+  pointServicesAt(backend.url);
 });
 
 afterAll(() => backend.close());
