@@ -4,11 +4,11 @@ import { ScriptedSocket } from '@/platform/websocket/testing';
 
 import { resetPresenterSession, usePresenter } from '../store';
 
-/** Each test gets fake timers, scripted sockets and a fresh session. */
-export function withScriptedSession(): void {
+/** Each test gets scripted sockets, a fresh session and, unless told otherwise, fake timers. */
+export function withScriptedSession({ fakeTimers = true } = {}): void {
   const platformSocket = globalThis.WebSocket;
   beforeEach(() => {
-    jest.useFakeTimers();
+    if (fakeTimers) jest.useFakeTimers();
     ScriptedSocket.reset();
     (globalThis as { WebSocket: unknown }).WebSocket = ScriptedSocket;
     resetPresenterSession();
@@ -16,7 +16,7 @@ export function withScriptedSession(): void {
   });
   afterEach(() => {
     resetPresenterSession();
-    jest.useRealTimers();
+    if (fakeTimers) jest.useRealTimers();
     (globalThis as { WebSocket: unknown }).WebSocket = platformSocket;
   });
 }

@@ -1,31 +1,21 @@
 import { act } from '@testing-library/react-native';
 
-import { useAuth } from '@/account/auth';
 import { testAlerts } from '@/platform/alert/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+
+import { presenter, withScriptedSession } from '../../presenter/__tests__/harness';
+
+export { presenter };
 
 /**
  * Screen tests drive the real session store over a scripted socket: events
  * arrive as frames, the way the client hands them on, and what a tap sent is
- * read back off the wire.
+ * read back off the wire. The clock is left to the screen's own test set-up.
  */
 export function withWire(): void {
-  const platformSocket = globalThis.WebSocket;
-  beforeEach(() => {
-    ScriptedSocket.reset();
-    (globalThis as { WebSocket: unknown }).WebSocket = ScriptedSocket;
-    resetPresenterSession();
-    useAuth.setState({ presenterUser: null });
-  });
-  afterEach(() => {
-    resetPresenterSession();
-    (globalThis as { WebSocket: unknown }).WebSocket = platformSocket;
-  });
+  withScriptedSession({ fakeTimers: false });
 }
-
-export const presenter = () => usePresenter.getState();
 
 export interface Wire {
   socket: ScriptedSocket;
