@@ -1,12 +1,12 @@
 import type { PreviewEvent } from '../../src/presenter/protocol.ts';
-import type { FrameSpec } from './render.ts';
+import type { FrameContent } from './render.ts';
 import type { Show } from './show.ts';
 
 const KEPT_REVS = 64;
 
 export interface FramePair {
-  current: FrameSpec;
-  next: FrameSpec | null;
+  current: FrameContent;
+  next: FrameContent | null;
 }
 
 /** The audience output as it looks now: blank wins, then the layers bottom up. */
@@ -17,7 +17,7 @@ export function framesOf(show: Show): FramePair {
   const next = nextSlide ? { label: nextSlide.label, lines: nextSlide.lines } : null;
   if (show.isBlank) return { current: { black: true }, next };
 
-  const current: FrameSpec = {};
+  const current: FrameContent = {};
   const item = show.playback.item;
   if (item && item.mediaType !== 'audio') {
     current.media = { name: item.name, mediaType: item.mediaType, tint: item.tint };
@@ -60,7 +60,7 @@ export class FrameStore {
     return true;
   }
 
-  frame(rev: number, which: 'current' | 'next'): FrameSpec | null {
+  frame(rev: number, which: 'current' | 'next'): FrameContent | null {
     return this.byRev.get(rev)?.[which] ?? null;
   }
 

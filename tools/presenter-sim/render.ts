@@ -1,7 +1,7 @@
 import type { MediaItemDef } from './model.ts';
 
 /** What one output frame shows, from the bottom layer up. */
-export interface FrameSpec {
+export interface FrameContent {
   black?: boolean;
   media?: { name: string; mediaType: string; tint: string };
   label?: string;
@@ -66,7 +66,7 @@ function textBlock(lines: string[]): string {
   return '';
 }
 
-function mediaLayer(media: NonNullable<FrameSpec['media']>): string {
+function mediaLayer(media: NonNullable<FrameContent['media']>): string {
   const glyph = media.mediaType === 'video' ? '▶' : media.mediaType === 'audio' ? '♪' : '▣';
   return (
     `<rect width="${W}" height="${H}" fill="${escapeXml(media.tint)}" opacity="0.55"/>` +
@@ -74,7 +74,7 @@ function mediaLayer(media: NonNullable<FrameSpec['media']>): string {
   );
 }
 
-function lowerThirdLayer(lt: NonNullable<FrameSpec['lowerThird']>): string {
+function lowerThirdLayer(lt: NonNullable<FrameContent['lowerThird']>): string {
   const sub = lt.subtitle
     ? `<text x="130" y="800" font-size="34" fill="#dbe4ff">${escapeXml(lt.subtitle)}</text>`
     : '';
@@ -92,19 +92,19 @@ function messageLayer(text: string): string {
 }
 
 /** A 16:9 SVG image of one output frame. */
-export function renderFrame(spec: FrameSpec): string {
+export function renderFrame(frame: FrameContent): string {
   const parts: string[] = [`<rect width="${W}" height="${H}" fill="#000000"/>`];
-  if (!spec.black) {
+  if (!frame.black) {
     parts.push(`<rect width="${W}" height="${H}" fill="url(#bg)"/>`);
-    if (spec.media) parts.push(mediaLayer(spec.media));
-    if (spec.label) {
+    if (frame.media) parts.push(mediaLayer(frame.media));
+    if (frame.label) {
       parts.push(
-        `<text x="${W - 60}" y="90" font-size="30" text-anchor="end" fill="#adb5bd">${escapeXml(spec.label)}</text>`,
+        `<text x="${W - 60}" y="90" font-size="30" text-anchor="end" fill="#adb5bd">${escapeXml(frame.label)}</text>`,
       );
     }
-    if (spec.lines && spec.lines.length > 0) parts.push(textBlock(spec.lines));
-    if (spec.lowerThird) parts.push(lowerThirdLayer(spec.lowerThird));
-    if (spec.message) parts.push(messageLayer(spec.message));
+    if (frame.lines && frame.lines.length > 0) parts.push(textBlock(frame.lines));
+    if (frame.lowerThird) parts.push(lowerThirdLayer(frame.lowerThird));
+    if (frame.message) parts.push(messageLayer(frame.message));
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="${FONT}">` +
