@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { keepAwake } from '@/platform/keepAwake';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
+import { useKeepAwakeWhile } from '@/shell/useKeepAwake';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
 import { MediaRow, NextBlock, NowBlock, OutputTransport } from './output/OutputParts';
@@ -23,16 +23,6 @@ export function closeOutput(): void {
   else router.replace('/(app)/remote');
 }
 
-/** Held for as long as the screen is open, whatever the remote tab holds. */
-function useKeepAwake(): void {
-  useEffect(() => {
-    keepAwake.activate(OUTPUT_KEEP_AWAKE_TAG).catch(() => {});
-    return () => {
-      keepAwake.deactivate(OUTPUT_KEEP_AWAKE_TAG).catch(() => {});
-    };
-  }, []);
-}
-
 /** The presenter's output on the whole phone, with large previous and next buttons. */
 export function Output() {
   const { t } = useTranslation();
@@ -45,7 +35,8 @@ export function Output() {
       hasMedia: s.mediaState !== null,
     })),
   );
-  useKeepAwake();
+  // Held for as long as the screen is open, whatever the remote tab holds.
+  useKeepAwakeWhile(true, OUTPUT_KEEP_AWAKE_TAG);
 
   useEffect(() => {
     if (connected && hasPreview) usePresenter.getState().getPreview();
