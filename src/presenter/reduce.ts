@@ -61,12 +61,12 @@ export interface SentSearch {
   query: string;
 }
 
-/** Known layer names in order of first occurrence, "props" read as "lowerThird"; null for a non-list. */
 /** The song held under `id`; ids such as "constructor" never reach the map's prototype. */
 export function songById(songs: Record<string, Song>, id: string): Song | undefined {
   return Object.prototype.hasOwnProperty.call(songs, id) ? songs[id] : undefined;
 }
 
+/** Known layer names in order of first occurrence, "props" read as "lowerThird"; null for a non-list. */
 export function normalizeLayers(value: unknown): Layer[] | null {
   if (!Array.isArray(value)) return null;
   const out: Layer[] = [];
