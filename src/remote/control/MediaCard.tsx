@@ -14,7 +14,6 @@ import { CardHead } from '../common/CardHead';
 import { clockText, progressPercent } from '../common/format';
 import { MediaButton } from './MediaButton';
 
-/** Media buttons work even while the phone is denied: playback is the operator's safety net. */
 export function mediaCommand(action: MediaAction): void {
   haptic.tap();
   usePresenter.getState().mediaControl(action);
@@ -43,6 +42,7 @@ export const MediaCard = memo(function MediaCard() {
   );
   if (!m) return null;
   const max = Math.round(m.durationSec);
+  // The buttons work even while the phone is denied: playback is the operator's safety net.
   return (
     <Card style={styles.card}>
       <CardHead icon="film-outline" title={m.name || t('remote.media')}>

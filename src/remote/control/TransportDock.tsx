@@ -17,12 +17,12 @@ import { transportGlyphs } from '../common/direction';
 import { linkOf } from '../common/link';
 import { DOCK_HEIGHT } from './view';
 
-function prev(): void {
+export function prevSlide(): void {
   haptic.tap();
   usePresenter.getState().prev();
 }
 
-function next(): void {
+export function nextSlide(): void {
   haptic.tap();
   usePresenter.getState().next();
 }
@@ -57,7 +57,7 @@ export const TransportDock = memo(function TransportDock() {
           accessibilityRole="button"
           accessibilityLabel={t('a11y.prevSlide')}
           disabled={!enabled}
-          onPress={prev}
+          onPress={prevSlide}
           style={[styles.button, styles.prev]}
         >
           <Ionicons name={glyphs.prev} size={22} color={colors.white} />
@@ -81,7 +81,7 @@ export const TransportDock = memo(function TransportDock() {
           accessibilityRole="button"
           accessibilityLabel={t('a11y.nextSlide')}
           disabled={!enabled}
-          onPress={next}
+          onPress={nextSlide}
           style={[styles.nextOuter, enabled && shadow.glow]}
         >
           <LinearGradient {...redGradient} style={[styles.button, styles.nextFill]}>

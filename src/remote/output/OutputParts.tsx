@@ -5,10 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { MediaAction } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
-import { haptic } from '@/ui/haptic';
 import { CrossfadeImage, PressableScale } from '@/ui/motion';
 import { colors, label, radius, redGradient, shadow, space } from '@/ui/theme';
 
@@ -16,6 +14,8 @@ import { LiveBadge, TextBadge } from '../common/Badges';
 import { transportGlyphs } from '../common/direction';
 import { linkOf } from '../common/link';
 import { MediaButton } from '../control/MediaButton';
+import { mediaCommand } from '../control/MediaCard';
+import { nextSlide, prevSlide } from '../control/TransportDock';
 
 /** A 16:9 frame of the output, or a line saying why there is none. */
 function Frame({
@@ -105,11 +105,6 @@ export const NextBlock = memo(function NextBlock({ compact }: { compact: boolean
   );
 });
 
-function media(action: MediaAction): void {
-  haptic.tap();
-  usePresenter.getState().mediaControl(action);
-}
-
 /** Restart, play or pause, and stop, while media plays; the presenter may not list playback. */
 export const MediaRow = memo(function MediaRow() {
   const { t } = useTranslation();
@@ -126,7 +121,7 @@ export const MediaRow = memo(function MediaRow() {
         label={t('remote.restart')}
         size={56}
         disabled={!enabled}
-        onPress={() => media('restart')}
+        onPress={() => mediaCommand('restart')}
       />
       <MediaButton
         primary
@@ -134,14 +129,14 @@ export const MediaRow = memo(function MediaRow() {
         icon={playing ? 'pause' : 'play'}
         label={playing ? t('remote.pause') : t('remote.play')}
         disabled={!enabled}
-        onPress={() => media(playing ? 'pause' : 'play')}
+        onPress={() => mediaCommand(playing ? 'pause' : 'play')}
       />
       <MediaButton
         icon="stop"
         label={t('remote.stop')}
         size={56}
         disabled={!enabled}
-        onPress={() => media('stop')}
+        onPress={() => mediaCommand('stop')}
       />
     </View>
   );
@@ -158,10 +153,7 @@ export const OutputTransport = memo(function OutputTransport() {
         accessibilityRole="button"
         accessibilityLabel={t('a11y.prevSlide')}
         disabled={!enabled}
-        onPress={() => {
-          haptic.tap();
-          usePresenter.getState().prev();
-        }}
+        onPress={prevSlide}
         style={[styles.transportButton, styles.prev]}
       >
         <Ionicons name={glyphs.prev} size={28} color={colors.white} />
@@ -170,10 +162,7 @@ export const OutputTransport = memo(function OutputTransport() {
         accessibilityRole="button"
         accessibilityLabel={t('a11y.nextSlide')}
         disabled={!enabled}
-        onPress={() => {
-          haptic.tap();
-          usePresenter.getState().next();
-        }}
+        onPress={nextSlide}
         style={[styles.nextOuter, enabled && shadow.glow]}
       >
         <LinearGradient {...redGradient} style={styles.transportButton}>
