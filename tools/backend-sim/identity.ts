@@ -107,17 +107,17 @@ export function createIdentity(options: IdentityOptions) {
   function passwordGrant(body: Record<string, unknown>): Reply {
     const { email, password } = body;
     if (typeof email !== 'string' || !email.trim()) {
-      return json(identityErrors.missingEmail.status, identityErrors.missingEmail.body);
+      return identityErrors.missingEmail;
     }
     if (typeof password !== 'string' || !password) {
-      return json(identityErrors.missingPassword.status, identityErrors.missingPassword.body);
+      return identityErrors.missingPassword;
     }
     const user = byEmail.get(email.trim().toLowerCase());
     // The comparison runs even for unknown addresses, so timing does not tell
     // which addresses have accounts.
     const matches = sameSecret(password, user?.password ?? '\u0000no account');
     if (!user || !matches) {
-      return json(identityErrors.invalidCredentials.status, identityErrors.invalidCredentials.body);
+      return identityErrors.invalidCredentials;
     }
     lastSignIn.set(user.id, new Date(options.now()).toISOString());
     return json(200, issue(user));
@@ -132,10 +132,7 @@ export function createIdentity(options: IdentityOptions) {
   function refreshGrant(body: Record<string, unknown>): Reply {
     const token = body.refresh_token;
     if (typeof token !== 'string' || !token) {
-      return json(
-        identityErrors.missingRefreshToken.status,
-        identityErrors.missingRefreshToken.body,
-      );
+      return identityErrors.missingRefreshToken;
     }
     const record = refreshTokens.get(token);
     const user = record ? byId.get(record.userId) : undefined;
@@ -143,10 +140,7 @@ export function createIdentity(options: IdentityOptions) {
       // A retired token coming back means two holders raced on it (or it
       // leaked): like the hosted service, end the whole session.
       if (record?.retired) retireSession(record.sessionId);
-      return json(
-        identityErrors.refreshTokenNotFound.status,
-        identityErrors.refreshTokenNotFound.body,
-      );
+      return identityErrors.refreshTokenNotFound;
     }
     record.retired = true;
     return json(200, issue(user, record.sessionId));
@@ -154,16 +148,14 @@ export function createIdentity(options: IdentityOptions) {
 
   return {
     token(request: TokenRequest): Reply {
-      if (!request.apiKey)
-        return json(identityErrors.noApiKey.status, identityErrors.noApiKey.body);
+      if (!request.apiKey) return identityErrors.noApiKey;
       if (!sameSecret(request.apiKey, options.apiKey)) {
-        return json(identityErrors.badApiKey.status, identityErrors.badApiKey.body);
+        return identityErrors.badApiKey;
       }
       if (request.grantType !== 'password' && request.grantType !== 'refresh_token') {
-        const refusal = unsupportedGrant(request.grantType);
-        return json(refusal.status, refusal.body);
+        return unsupportedGrant(request.grantType);
       }
-      if (!request.body) return json(identityErrors.badJson.status, identityErrors.badJson.body);
+      if (!request.body) return identityErrors.badJson;
       return request.grantType === 'password'
         ? passwordGrant(request.body)
         : refreshGrant(request.body);

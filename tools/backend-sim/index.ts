@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { accountPage } from './accountPage.ts';
-import { unauthorized, type MeetingErrorCode } from './errors.ts';
+import { identityErrors, unauthorized, type MeetingErrorCode } from './errors.ts';
 import { createFaults, faultProblem, isRoute, type Fault, type RouteName } from './faults.ts';
 import {
   BodyTooLarge,
@@ -21,7 +21,7 @@ import {
 } from './http.ts';
 import { createIdentity, type Grant } from './identity.ts';
 import { createMeetings, DEFAULT_PLAN, type MeetingBalance, type Plan } from './meetings.ts';
-import { html, json, type Reply } from './reply.ts';
+import { empty, html, json, type Reply } from './reply.ts';
 import {
   defaultUsersFile,
   loadUsersFile,
@@ -217,10 +217,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   function authorise(req: IncomingMessage, record: RequestRecord): SeedUser | Reply {
     const check = identity.checkAccess(bearerToken(req));
-    if (!check.ok) {
-      const refusal = unauthorized(check.reason);
-      return json(refusal.status, refusal.body);
-    }
+    if (!check.ok) return unauthorized(check.reason);
     record.user = check.user.email;
     return check.user;
   }
@@ -239,13 +236,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (route === 'accountPage') return html(200, accountPage());
     if (route === 'token') {
       const body = await jsonBody(req, record);
-      if (body === 'tooLarge') {
-        return json(413, {
-          code: 413,
-          error_code: 'request_too_large',
-          msg: 'Request body too large',
-        });
-      }
+      if (body === 'tooLarge') return identityErrors.tooLarge;
       return identity.token({
         grantType: url.searchParams.get('grant_type'),
         apiKey: headerValue(req, 'apikey') ?? url.searchParams.get('apikey'),
@@ -287,7 +278,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     identity.deleteUser(user.id);
     meetings.forget(user.id);
     deletions.push({ email: user.email, deviceId, at: now() });
-    return { status: 204, empty: true };
+    return empty(204);
   }
 
   async function faultReply(
@@ -308,7 +299,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (fault.status !== undefined || fault.body !== undefined) {
       await discardBody(req, maxAudio);
       const status = fault.status ?? 500;
-      if (fault.body === undefined) return { status, empty: true };
+      if (fault.body === undefined) return empty(status);
       return typeof fault.body === 'string'
         ? { status, text: fault.body, contentType: 'text/plain; charset=utf-8' }
         : json(status, fault.body);
