@@ -12,6 +12,7 @@ import { ScreenHeader } from '@/ui/controls';
 import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectPrompt } from './common/ConnectPrompt';
+import { linkOf } from './common/link';
 import { BibleOptions } from './library/BibleOptions';
 import { MediaBrowse } from './library/MediaBrowse';
 import { Results } from './library/Results';
@@ -54,7 +55,7 @@ export function Library() {
 
   const { attached, scope, lastError, canBrowse, canCreate } = usePresenter(
     useShallow((s) => ({
-      attached: s.status === 'connected' || s.status === 'reconnecting',
+      attached: linkOf(s.status, s.approval).attached,
       scope: s.searchScope,
       lastError: s.lastError,
       canBrowse: s.can('media.browse'),

@@ -12,6 +12,7 @@ import { Stagger } from '@/ui/motion';
 import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectPrompt } from './common/ConnectPrompt';
+import { linkOf } from './common/link';
 import { ScreenCard } from './screens/ScreenCard';
 
 const END_SPACE = 148;
@@ -39,7 +40,7 @@ export function Screens() {
   const insets = useSafeAreaInsets();
   const { attached, screens } = usePresenter(
     useShallow((s) => ({
-      attached: s.status === 'connected' || s.status === 'reconnecting',
+      attached: linkOf(s.status, s.approval).attached,
       screens: s.screens,
     })),
   );
