@@ -123,6 +123,12 @@ export function createIdentity(options: IdentityOptions) {
     return json(200, issue(user));
   }
 
+  function seededUser(email: string): SeedUser {
+    const user = byEmail.get(email.toLowerCase());
+    if (!user) throw new Error(`no seeded user ${email}`);
+    return user;
+  }
+
   function retireSession(sessionId: string): void {
     for (const record of refreshTokens.values()) {
       if (record.sessionId === sessionId) record.retired = true;
@@ -173,11 +179,12 @@ export function createIdentity(options: IdentityOptions) {
       return user ? { ok: true, user } : { ok: false, reason: 'user_not_found' };
     },
 
+    /** A seeded account by its address; throws for one that is not (or no longer) there. */
+    user: seededUser,
+
     /** A session for tests, as if the user had signed in. */
     signIn(email: string): Grant {
-      const user = byEmail.get(email.toLowerCase());
-      if (!user) throw new Error(`no seeded user ${email}`);
-      return issue(user);
+      return issue(seededUser(email));
     },
 
     deleteUser(id: string): void {

@@ -189,12 +189,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     issuer: 'orvel-backend-sim',
   });
 
-  const userByEmail = (email: string): SeedUser => {
-    const user = identity.users().find((u) => u.email.toLowerCase() === email.toLowerCase());
-    if (!user) throw new Error(`no seeded user ${email}`);
-    return user;
-  };
-
   async function jsonBody(
     req: IncomingMessage,
     record: RequestRecord,
@@ -432,8 +426,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     meetingError: (route, code, times) => faults.set(route, { error: code, times }),
     clearFaults: (route) => faults.clear(route),
     signIn: (email) => identity.signIn(email),
-    balance: (email) => meetings.balance(userByEmail(email)),
-    setUsage: (email, usage) => meetings.setUsage(userByEmail(email), usage),
+    balance: (email) => meetings.balance(identity.user(email)),
+    setUsage: (email, usage) => meetings.setUsage(identity.user(email), usage),
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);
