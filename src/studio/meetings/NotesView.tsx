@@ -7,13 +7,8 @@ import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { colors, label, space } from '@/ui/theme';
 
-import type { ActionItem, MeetingNotes } from './types';
-
-const filled = (value: string | null | undefined): value is string =>
-  typeof value === 'string' && value.trim() !== '';
-
-const list = <T,>(value: readonly T[] | null | undefined): readonly T[] =>
-  Array.isArray(value) ? value : [];
+import { actionMeta, list, present } from './text';
+import type { MeetingNotes } from './types';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -43,14 +38,6 @@ function Bullets({ items }: { items: readonly string[] }) {
   );
 }
 
-/** "Owner: Sam · Due: Friday", each part only when the item has it. */
-export function actionMeta(item: ActionItem, owner: string, due: string): string {
-  const parts: string[] = [];
-  if (filled(item.owner)) parts.push(`${owner}: ${item.owner}`);
-  if (filled(item.due)) parts.push(`${due}: ${item.due}`);
-  return parts.join(' · ');
-}
-
 /**
  * The notes on screen: summary, action items, decisions, key points, open
  * questions, each only when it has content. (The shared text keeps another
@@ -64,7 +51,7 @@ export function NotesView({ notes }: { notes: MeetingNotes }) {
   const questions = list(notes.open_questions);
   return (
     <Card style={styles.card}>
-      {filled(notes.summary) ? (
+      {present(notes.summary) ? (
         <Section title={t('meetings.notes.summary')}>
           <Text style={styles.body} selectable>
             {notes.summary}

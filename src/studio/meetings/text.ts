@@ -1,4 +1,4 @@
-import type { MeetingNotes, Utterance } from './types';
+import type { ActionItem, MeetingNotes, Utterance } from './types';
 
 /** A stretch of one speaker: consecutive utterances of the same speaker joined. */
 export interface Turn {
@@ -64,11 +64,21 @@ export interface NotesLabels {
   due: string;
 }
 
-const present = (value: string | null | undefined): value is string =>
+/** Whether the text has something besides white space. */
+export const present = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value.trim() !== '';
 
-const list = <T>(value: readonly T[] | null | undefined): readonly T[] =>
+/** The list, or an empty one where the notes lack it. */
+export const list = <T>(value: readonly T[] | null | undefined): readonly T[] =>
   Array.isArray(value) ? value : [];
+
+/** "Owner: Sam · Due: Friday", each part only when the item has it. */
+export function actionMeta(item: ActionItem, owner: string, due: string): string {
+  const parts: string[] = [];
+  if (present(item.owner)) parts.push(`${owner}: ${item.owner}`);
+  if (present(item.due)) parts.push(`${due}: ${item.due}`);
+  return parts.join(' · ');
+}
 
 /** The notes as plain text, for sharing and copying. */
 export function notesText(notes: MeetingNotes, subtitle: string, labels: NotesLabels): string {
@@ -86,10 +96,8 @@ export function notesText(notes: MeetingNotes, subtitle: string, labels: NotesLa
   if (actions.length > 0) {
     lines.push(heading(labels.actionItems));
     for (const item of actions) {
-      const parts: string[] = [];
-      if (present(item.owner)) parts.push(`${labels.owner}: ${item.owner}`);
-      if (present(item.due)) parts.push(`${labels.due}: ${item.due}`);
-      lines.push(`• ${item.task}${parts.length ? ` (${parts.join(' · ')})` : ''}`);
+      const meta = actionMeta(item, labels.owner, labels.due);
+      lines.push(`• ${item.task}${meta ? ` (${meta})` : ''}`);
     }
     lines.push('');
   }
