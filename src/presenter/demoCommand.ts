@@ -15,7 +15,7 @@ import {
   demoSongTitle,
 } from './demo';
 import type { Layer, PresenterCommand, Song } from './protocol';
-import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
+import { LIVE_DEFAULTS, SESSION_DEFAULTS, songById, withoutSong, withSong } from './reduce';
 import type { LastCue, PresenterData } from './types';
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -159,12 +159,10 @@ export function demoCommand(
         arrangement: draft.arrangement ?? [],
       };
       if (draft.artist !== undefined) created.artist = draft.artist;
-      return { songs: { ...state.songs, [created.id]: created } };
+      return { songs: withSong(state.songs, created) };
     }
     case 'updateSong': {
-      const old = Object.prototype.hasOwnProperty.call(state.songs, command.id)
-        ? state.songs[command.id]
-        : undefined;
+      const old = songById(state.songs, command.id);
       if (!old) return {};
       const draft = command.song;
       const updated: Song = {
@@ -176,13 +174,11 @@ export function demoCommand(
       };
       const artist = draft.artist ?? old.artist;
       if (artist !== undefined) updated.artist = artist;
-      return { songs: { ...state.songs, [command.id]: updated }, songConflict: null };
+      return { songs: withSong(state.songs, updated), songConflict: null };
     }
     case 'deleteSong': {
-      if (!Object.prototype.hasOwnProperty.call(state.songs, command.id)) return {};
-      const songs = { ...state.songs };
-      delete songs[command.id];
-      return { songs };
+      if (!songById(state.songs, command.id)) return {};
+      return { songs: withoutSong(state.songs, command.id) };
     }
     default:
       return {};

@@ -131,12 +131,12 @@ type Reduced = Partial<PresenterData>;
 // Song ids come from the presenter and become keys. Object spread compiles to
 // Object.assign, which would take an id of "__proto__" as the map's prototype;
 // entries built with Object.fromEntries are always plain own entries.
-function withSong(songs: Record<string, Song>, song: Song): Record<string, Song> {
+export function withSong(songs: Record<string, Song>, song: Song): Record<string, Song> {
   // A later entry with the same key replaces the earlier one in its place.
   return Object.fromEntries([...Object.entries(songs), [song.id, song]]);
 }
 
-function withoutSong(songs: Record<string, Song>, id: string): Record<string, Song> {
+export function withoutSong(songs: Record<string, Song>, id: string): Record<string, Song> {
   return Object.fromEntries(Object.entries(songs).filter(([key]) => key !== id));
 }
 
@@ -240,7 +240,7 @@ export function reduceEvent(
     }
     case 'songDeleted': {
       const id = text(f.id);
-      if (id === undefined || !Object.prototype.hasOwnProperty.call(state.songs, id)) return {};
+      if (id === undefined || !songById(state.songs, id)) return {};
       return { songs: withoutSong(state.songs, id) };
     }
     case 'lowerThirds':
