@@ -11,7 +11,7 @@ import { usePresenter } from '@/presenter/store';
 import { DemoBlock } from '@/shell/DemoBlock';
 import { GlowBackground, GradientButton, TextField } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
-import { AnimatedBrandMark, enterUp, useReducedMotion, useShake } from '@/ui/motion';
+import { AnimatedBrandMark, Stagger, useReducedMotion, useShake } from '@/ui/motion';
 import { colors, label, layout, screenTitle, space } from '@/ui/theme';
 
 import { selectSignedIn, useAuth } from './auth';
@@ -88,7 +88,7 @@ export function Login() {
               <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
             </View>
 
-            <Animated.View entering={enterUp(0, BLOCK_DELAY_MS)}>
+            <Stagger base={BLOCK_DELAY_MS}>
               <Animated.View style={[styles.fields, shakeStyle]}>
                 <TextField
                   label={t('login.email')}
@@ -123,9 +123,6 @@ export function Login() {
                   </Text>
                 ) : null}
               </Animated.View>
-            </Animated.View>
-
-            <Animated.View entering={enterUp(1, BLOCK_DELAY_MS)}>
               <GradientButton
                 label={loading ? t('login.signingIn') : t('login.signIn')}
                 disabled={!ready}
@@ -133,15 +130,9 @@ export function Login() {
                 done={done}
                 onPress={() => void submit()}
               />
-            </Animated.View>
-
-            <Animated.View entering={enterUp(2, BLOCK_DELAY_MS)}>
               <DemoBlock disabled={loading} onStart={() => usePresenter.getState().startDemo()} />
-            </Animated.View>
-
-            <Animated.View entering={enterUp(3, BLOCK_DELAY_MS)}>
               <Text style={styles.footer}>ORVEL PRESENTER REMOTE</Text>
-            </Animated.View>
+            </Stagger>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
