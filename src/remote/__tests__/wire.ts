@@ -1,10 +1,16 @@
 import { act } from '@testing-library/react-native';
 
 import { testAlerts } from '@/platform/alert/testing';
-import { ScriptedSocket } from '@/platform/websocket/testing';
+import type { ScriptedSocket } from '@/platform/websocket/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
 
-import { presenter, withScriptedSession } from '../../presenter/__tests__/harness';
+import {
+  connectOpen,
+  presenter,
+  push as deliver,
+  sentFrames,
+  withScriptedSession,
+} from '../../presenter/__tests__/harness';
 
 export { presenter };
 
@@ -34,17 +40,12 @@ export async function attach(
 ): Promise<Wire> {
   let socket!: ScriptedSocket;
   await act(async () => {
-    presenter().connect('192.168.1.20');
-    socket = ScriptedSocket.latest();
-    socket.open();
-    socket.receive(JSON.stringify({ type: 'hello', protocol: 1, capabilities }));
-    if (approval === 'approved')
-      socket.receive(JSON.stringify({ type: 'pairing', status: 'approved' }));
-    else socket.receive(JSON.stringify({ type: 'pairing', status: approval }));
+    socket = connectOpen();
+    deliver(socket, { type: 'hello', protocol: 1, capabilities });
+    deliver(socket, { type: 'pairing', status: approval });
   });
   let mark = socket.sent.length;
-  const frames = () =>
-    socket.sent.slice(mark).map((frame) => JSON.parse(frame) as Record<string, unknown>);
+  const frames = () => sentFrames(socket).slice(mark);
   return {
     socket,
     sent: frames,
@@ -54,7 +55,7 @@ export async function attach(
     },
     push: async (event) => {
       await act(async () => {
-        socket.receive(JSON.stringify(event));
+        deliver(socket, event);
       });
     },
   };
