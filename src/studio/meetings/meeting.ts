@@ -1,4 +1,5 @@
 import { currentLanguage, t } from '@/i18n';
+import { isRecord } from '@/presenter/fields';
 
 import { docPath, fileInfo, listDir, removeFile } from './files';
 import type { ActionItem, Meeting, MeetingNotes } from './types';
@@ -33,9 +34,6 @@ export const speakerFallback = (n: number): string => t('meetings.speakerN', { n
 
 /** Whole seconds, halves up. */
 export const roundSeconds = (seconds: number): number => Math.floor(seconds + 0.5);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The list as stored, ready for use: entries that are no meeting are

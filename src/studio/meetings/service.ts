@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '@/config';
 import { httpFetch } from '@/platform/http';
 import { uploadFile } from '@/platform/upload';
+import { isRecord } from '@/presenter/fields';
 
 import type {
   MeetingBalance,
@@ -32,9 +33,7 @@ type Body = Record<string, unknown>;
 function parseBody(text: string): Body {
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Body)
-      : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }

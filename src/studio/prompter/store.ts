@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { now } from '@/platform/clock';
 import { demoScript } from '@/presenter/demo';
+import { isRecord } from '@/presenter/fields';
 import { usePresenter } from '@/presenter/store';
 import { docPath, ensureDir, newId, readJson, writeJson } from '@/studio/meetings/files';
 
@@ -35,9 +36,6 @@ interface StoredFile {
   scripts: Script[];
   settings: Record<string, unknown>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isScript = (value: unknown): value is Script =>
   isRecord(value) &&
