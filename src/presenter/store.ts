@@ -7,17 +7,7 @@ import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
 import { bindStore, command, resetSessionVariables, session, stopDiscovery } from './session';
 import type { PresenterData, PresenterState } from './types';
 
-export {
-  APPROVAL_INFER_MS,
-  approvalFromEvent,
-  BACKOFF_MS,
-  backoffDelay,
-  FIRST_CONNECT_ATTEMPTS,
-  HOST_STORAGE_KEY,
-  PROFILE_WAIT_MS,
-} from './approval';
-export { demoCommand } from './demoCommand';
-export { demoCueSlides, demoPresent, demoSearch } from './demo';
+export { approvalFromEvent, backoffDelay, HOST_STORAGE_KEY } from './approval';
 export {
   isCurrentSearch,
   LIVE_DEFAULTS,
