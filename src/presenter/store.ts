@@ -40,6 +40,10 @@ function initialData(): PresenterData {
   };
 }
 
+function isEmpty(partial: object | null | undefined): boolean {
+  return partial == null || Object.keys(partial).length === 0;
+}
+
 /**
  * zustand merges with `Object.assign({}, state, partial)`. For a state of this
  * many fields V8 then builds a dictionary-mode object, and every event pays
@@ -56,8 +60,9 @@ export function spreadingSet<T extends object>(
     }
     set((state) => {
       const next = typeof partial === 'function' ? partial(state) : partial;
-      // Unchanged stays unchanged, so that no listener runs for nothing.
-      if (Object.is(next, state)) return state;
+      // Unchanged stays unchanged, so that no listener runs for nothing: many
+      // events and demo commands reduce to an empty change.
+      if (Object.is(next, state) || isEmpty(next)) return state;
       return { ...state, ...next };
     }, true);
   };

@@ -37,4 +37,13 @@ describe('spreadingSet', () => {
     store.setState((s) => s);
     expect(seen).toHaveLength(0);
   });
+
+  it('tells nobody, and keeps the state, when the change is empty', () => {
+    const { store, seen } = counterStore();
+    const before = store.getState();
+    store.setState({});
+    store.setState(() => ({}));
+    expect(store.getState()).toBe(before);
+    expect(seen).toHaveLength(0);
+  });
 });
