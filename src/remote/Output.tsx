@@ -12,13 +12,13 @@ import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
 import { MediaRow, NextBlock, NowBlock, OutputTransport } from './output/OutputParts';
 
-export const OUTPUT_KEEP_AWAKE_TAG = 'orvel-output';
+const OUTPUT_KEEP_AWAKE_TAG = 'orvel-output';
 const MAX_WIDTH = 1200;
 /** A mirror of the projector: true black, darker than the app's canvas. */
 const BLACK = colors.black;
 
 /** Back to where it was opened from, or the remote tab when there is nothing to go back to. */
-export function closeOutput(): void {
+function closeOutput(): void {
   if (router.canGoBack()) router.back();
   else router.replace('/(app)/remote');
 }

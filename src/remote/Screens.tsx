@@ -18,7 +18,7 @@ import { ScreenCard } from './screens/ScreenCard';
 const END_SPACE = 148;
 
 /** Resetting the presenter's screen setup is asked first: it can blank the audience's view. */
-export function confirmReset(): void {
+function confirmReset(): void {
   haptic.warn();
   showAlert(translate('screens.reset'), undefined, [
     { text: translate('account.cancel'), style: 'cancel' },

@@ -19,15 +19,13 @@ export const LiveBadge = memo(function LiveBadge({ breathing }: { breathing: boo
   );
 });
 
-export type BadgeTone = 'plain' | 'solid' | 'outlined';
-
 /** A small capitalised tag: "BLANK", "CLEARED". */
 export const TextBadge = memo(function TextBadge({
   text,
   tone = 'plain',
 }: {
   text: string;
-  tone?: BadgeTone;
+  tone?: 'plain' | 'outlined';
 }) {
   return (
     <View style={[styles.badge, tone === 'outlined' ? styles.outlined : styles.plain]}>

@@ -25,8 +25,3 @@ export function linkOf(status: PresenterStatus, approval: Approval): Link {
 export function useLink(): Link {
   return usePresenter(useShallow((s) => linkOf(s.status, s.approval)));
 }
-
-/** Whether the presenter lists a capability; re-renders only when the answer changes. */
-export function useCan(capability: string): boolean {
-  return usePresenter((s) => s.can(capability));
-}

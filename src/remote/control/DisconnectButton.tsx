@@ -10,7 +10,7 @@ import { haptic } from '@/ui/haptic';
 import { colors } from '@/ui/theme';
 
 /** Asks first: a stray tap mid-service must not cut the phone off the show. */
-export function confirmDisconnect(): void {
+function confirmDisconnect(): void {
   haptic.warn();
   showAlert(translate('remote.disconnectTitle'), translate('remote.disconnectBody'), [
     { text: translate('account.cancel'), style: 'cancel' },

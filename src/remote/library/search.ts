@@ -13,7 +13,7 @@ export const SCOPES: readonly { scope: SearchScope; key: TranslationKey }[] = [
 ];
 
 /** A Bible reference looks the same in every language, so its example is not translated. */
-export const REFERENCE_EXAMPLE = 'John 3:16-18';
+const REFERENCE_EXAMPLE = 'John 3:16-18';
 
 export function searchPlaceholder(scope: SearchScope, mode: BibleMode, t: TFunction): string {
   if (scope === 'bible' && mode === 'reference') return REFERENCE_EXAMPLE;
