@@ -38,14 +38,14 @@ export function toDiscovered(service: ResolvedService): DiscoveredPresenter | nu
   return entry;
 }
 
-const UNSUPPORTED: DiscoveryHandle = { stop: () => {} };
-
-/** Browses for presenters, reporting the whole list after every change. */
+/**
+ * Browses for presenters, reporting the whole list after every change. Where
+ * the build cannot browse, the platform's browse never reports.
+ */
 export function startDiscovery(
   onUpdate: (presenters: DiscoveredPresenter[]) => void,
   onError?: (message: string) => void,
 ): DiscoveryHandle {
-  if (!isDiscoverySupported) return UNSUPPORTED;
   // A Map keeps first-insertion order, so a service resolved again stays in place.
   const found = new Map<string, DiscoveredPresenter>();
   const browsing = browse(
