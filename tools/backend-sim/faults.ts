@@ -85,3 +85,5 @@ export function createFaults() {
     },
   };
 }
+
+export type Faults = ReturnType<typeof createFaults>;

@@ -2,26 +2,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-import { accountPage } from './accountPage.ts';
-import { identityErrors, unauthorized, type MeetingErrorCode } from './errors.ts';
-import { createFaults, faultProblem, isRoute, type Fault, type RouteName } from './faults.ts';
-import {
-  BodyTooLarge,
-  bearerToken,
-  corsHeaders,
-  digestBody,
-  discardBody,
-  errorPage,
-  headerValue,
-  parseJsonObject,
-  readBody,
-  sendEmpty,
-  sendJson,
-  sendText,
-} from './http.ts';
+import { serveControl } from './control.ts';
+import type { MeetingErrorCode } from './errors.ts';
+import { createFaults, type Fault, type RouteName } from './faults.ts';
+import { corsHeaders, discardBody, readBody, sendEmpty, sendJson, sendText } from './http.ts';
 import { createIdentity, type Grant } from './identity.ts';
 import { createMeetings, DEFAULT_PLAN, type MeetingBalance, type Plan } from './meetings.ts';
-import { empty, html, json, type Reply } from './reply.ts';
+import { json, type Reply } from './reply.ts';
+import { recordOf, type RequestRecord } from './requests.ts';
+import { createRoutes, routeOf, type DeletionRecord } from './routes.ts';
 import {
   defaultUsersFile,
   loadUsersFile,
@@ -32,6 +21,8 @@ import {
 
 export type { Fault, RouteName } from './faults.ts';
 export type { MeetingErrorCode } from './errors.ts';
+export type { RequestRecord } from './requests.ts';
+export type { DeletionRecord } from './routes.ts';
 export type { MeetingBalance, Plan } from './meetings.ts';
 export type { SeedUser, SeedUserInput } from './users.ts';
 export { MEETING_ERROR_CODES, MEETING_ERROR_STATUS } from './errors.ts';
@@ -71,29 +62,6 @@ export interface BackendOptions {
   onRequest?: (entry: RequestRecord) => void;
 }
 
-export interface RequestRecord {
-  at: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  route: RouteName | null;
-  /** 0 when the connection was dropped on purpose. */
-  status: number;
-  /** Lower-case header names; credentials are redacted. */
-  headers: Record<string, string>;
-  /** A JSON body with passwords and tokens redacted; absent for other bodies. */
-  body?: unknown;
-  bytes: number;
-  /** The account a valid bearer token named. */
-  user?: string;
-}
-
-export interface DeletionRecord {
-  email: string;
-  deviceId: string;
-  at: number;
-}
-
 export interface BackendHandle {
   url: string;
   port: number;
@@ -112,43 +80,6 @@ export interface BackendHandle {
   balance(email: string): MeetingBalance;
   setUsage(email: string, usage: { minutesUsed?: number; meetingsUsed?: number }): void;
   close(): Promise<void>;
-}
-
-const REDACTED = '[redacted]';
-const SECRET_HEADERS = new Set(['authorization', 'apikey', 'cookie']);
-const SECRET_FIELDS = new Set(['password', 'refresh_token', 'access_token']);
-
-function redactHeaders(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined) continue;
-    out[name] = SECRET_HEADERS.has(name)
-      ? REDACTED
-      : Array.isArray(value)
-        ? value.join(', ')
-        : value;
-  }
-  return out;
-}
-
-function redactBody(body: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, SECRET_FIELDS.has(key) ? REDACTED : value]),
-  );
-}
-
-function routeOf(method: string, pathname: string): RouteName | 'wrongMethod' | null {
-  const table: Record<string, [string, RouteName]> = {
-    '/auth/v1/token': ['POST', 'token'],
-    '/v1/account/delete': ['POST', 'deleteAccount'],
-    '/v1/meetings/balance': ['GET', 'balance'],
-    '/v1/meetings/transcribe': ['POST', 'transcribe'],
-    '/v1/meetings/notes': ['POST', 'notes'],
-    '/account': ['GET', 'accountPage'],
-  };
-  const entry = table[pathname.replace(/\/+$/, '') || '/'];
-  if (!entry) return null;
-  return entry[0] === method ? entry[1] : 'wrongMethod';
 }
 
 const wait = (ms: number, timers: Set<ReturnType<typeof setTimeout>>): Promise<void> =>
@@ -189,140 +120,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     issuer: 'orvel-backend-sim',
   });
 
-  async function jsonBody(
-    req: IncomingMessage,
-    record: RequestRecord,
-  ): Promise<Record<string, unknown> | null | 'tooLarge'> {
-    let bytes: Buffer;
-    try {
-      bytes = await readBody(req, maxJson);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) return 'tooLarge';
-      throw error;
-    }
-    record.bytes = bytes.length;
-    const parsed = parseJsonObject(bytes);
-    if (parsed.ok) {
-      record.body = redactBody(parsed.value);
-      return parsed.value;
-    }
-    return parsed.reason === 'empty' ? {} : null;
-  }
-
-  function authorise(req: IncomingMessage, record: RequestRecord): SeedUser | Reply {
-    const check = identity.checkAccess(bearerToken(req));
-    if (!check.ok) return unauthorized(check.reason);
-    record.user = check.user.email;
-    return check.user;
-  }
-
-  const tooLarge = (): Reply =>
-    json(413, { error: 'payload_too_large', message: 'The request body is too large' });
-  const invalidJson = (): Reply =>
-    json(400, { error: 'invalid_json', message: 'The request body must be a JSON object' });
-
-  async function serveRoute(
-    route: RouteName,
-    req: IncomingMessage,
-    url: URL,
-    record: RequestRecord,
-  ): Promise<Reply> {
-    if (route === 'accountPage') return html(200, accountPage());
-    if (route === 'token') {
-      const body = await jsonBody(req, record);
-      if (body === 'tooLarge') return identityErrors.tooLarge;
-      return identity.token({
-        grantType: url.searchParams.get('grant_type'),
-        apiKey: headerValue(req, 'apikey') ?? url.searchParams.get('apikey'),
-        body,
-      });
-    }
-    const user = authorise(req, record);
-    if (!('id' in user)) {
-      await discardBody(req, maxAudio);
-      return user;
-    }
-    if (route === 'balance') return json(200, meetings.balance(user));
-    if (route === 'transcribe') {
-      let upload: { digest: Buffer; bytes: number };
-      try {
-        upload = await digestBody(req, maxAudio);
-      } catch (error) {
-        if (error instanceof BodyTooLarge) return tooLarge();
-        throw error;
-      }
-      record.bytes = upload.bytes;
-      return meetings.transcribe(user, {
-        contentType: headerValue(req, 'content-type'),
-        meetingId: headerValue(req, 'x-orvel-meeting-id'),
-        seconds: headerValue(req, 'x-orvel-meeting-seconds'),
-        language: url.searchParams.get('language'),
-        ...upload,
-      });
-    }
-    const body = await jsonBody(req, record);
-    if (body === 'tooLarge') return tooLarge();
-    if (body === null) return invalidJson();
-    if (route === 'notes') return meetings.notes(user, body);
-    // deleteAccount
-    const deviceId = body.device_id;
-    if (typeof deviceId !== 'string' || !deviceId.trim()) {
-      return json(400, { error: 'device_id_required', message: 'device_id must be given' });
-    }
-    identity.deleteUser(user.id);
-    meetings.forget(user.id);
-    deletions.push({ email: user.email, deviceId, at: now() });
-    return empty(204);
-  }
-
-  async function faultReply(
-    fault: Fault,
-    req: IncomingMessage,
-    record: RequestRecord,
-  ): Promise<Reply | null> {
-    if (fault.error) {
-      await discardBody(req, maxAudio);
-      const check = identity.checkAccess(bearerToken(req));
-      if (check.ok) record.user = check.user.email;
-      return meetings.errorReply(fault.error, check.ok ? check.user : null);
-    }
-    if (fault.html) {
-      await discardBody(req, maxAudio);
-      return html(fault.status ?? 502, errorPage(fault.status ?? 502));
-    }
-    if (fault.status !== undefined || fault.body !== undefined) {
-      await discardBody(req, maxAudio);
-      const status = fault.status ?? 500;
-      if (fault.body === undefined) return empty(status);
-      return typeof fault.body === 'string'
-        ? { status, text: fault.body, contentType: 'text/plain; charset=utf-8' }
-        : json(status, fault.body);
-    }
-    return null;
-  }
-
-  function control(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): void {
-    if (url.pathname === '/__sim/requests' && req.method === 'GET') {
-      return sendJson(res, 200, requests);
-    }
-    if (url.pathname !== '/__sim/faults') return sendJson(res, 404, { error: 'not_found' });
-    if (req.method === 'GET') return sendJson(res, 200, faults.list());
-    if (req.method === 'DELETE') {
-      const route = url.searchParams.get('route');
-      if (route !== null && !isRoute(route)) return sendJson(res, 400, { error: 'unknown_route' });
-      faults.clear(route ?? undefined);
-      return sendEmpty(res, 204);
-    }
-    if (req.method !== 'POST') return sendJson(res, 405, { error: 'method_not_allowed' });
-    const parsed = parseJsonObject(body);
-    if (!parsed.ok) return sendJson(res, 400, { error: 'invalid_json' });
-    const { route, ...fault } = parsed.value as { route?: unknown } & Fault;
-    if (!isRoute(route)) return sendJson(res, 400, { error: 'unknown_route' });
-    const problem = faultProblem(fault);
-    if (problem) return sendJson(res, 400, { error: 'invalid_fault', message: problem });
-    faults.set(route, fault);
-    return sendEmpty(res, 204);
-  }
+  const routes = createRoutes({ identity, meetings, deletions, now, maxJson, maxAudio });
 
   function send(res: ServerResponse, reply: Reply): void {
     if ('json' in reply) sendJson(res, reply.status, reply.json);
@@ -331,18 +129,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
-    const record: RequestRecord = {
-      at: now(),
-      method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      route: null,
-      status: 0,
-      headers: redactHeaders(req),
-      bytes: 0,
-    };
+    const record = recordOf(req, url, now());
+    const { method } = record;
     const finish = (status: number) => {
       record.status = status;
       requests.push(record);
@@ -355,7 +144,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return;
     }
     if (options.control && url.pathname.startsWith('/__sim/')) {
-      control(req, res, url, await readBody(req, maxJson).catch(() => Buffer.alloc(0)));
+      const body = await readBody(req, maxJson).catch(() => Buffer.alloc(0));
+      serveControl(req, res, url, body, faults, requests);
       return;
     }
     const route = routeOf(method, url.pathname);
@@ -377,8 +167,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return finish(0);
     }
     const reply =
-      (fault && (await faultReply(fault, req, record))) ??
-      (await serveRoute(route, req, url, record));
+      (fault && (await routes.faultReply(fault, req, record))) ??
+      (await routes.serve(route, req, url, record));
     if (res.destroyed) return finish(0);
     send(res, reply);
     finish(reply.status);
