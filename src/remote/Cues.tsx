@@ -12,10 +12,9 @@ import { Skeleton } from '@/ui/motion';
 import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectRow } from './common/ConnectRow';
+import { LIST_END_SPACE } from './common/layout';
 import { CUE_ROW_HEIGHT, CueRow } from './cues/CueRow';
 
-/** Room after the list's end, so the last row clears the tab bar. */
-const END_SPACE = 148;
 const ROW_GAP = space.sm;
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
 
@@ -101,7 +100,7 @@ export function Cues() {
           readable,
           {
             paddingTop: insets.top + space.lg,
-            paddingBottom: END_SPACE + insets.bottom,
+            paddingBottom: LIST_END_SPACE + insets.bottom,
             paddingHorizontal: space.xl,
           },
         ]}

@@ -12,10 +12,9 @@ import { Stagger } from '@/ui/motion';
 import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectPrompt } from './common/ConnectPrompt';
+import { LIST_END_SPACE } from './common/layout';
 import { linkOf } from './common/link';
 import { ScreenCard } from './screens/ScreenCard';
-
-const END_SPACE = 148;
 
 /** Resetting the presenter's screen setup is asked first: it can blank the audience's view. */
 function confirmReset(): void {
@@ -51,7 +50,7 @@ export function Screens() {
       contentContainerStyle={[
         readable,
         styles.content,
-        { paddingTop: insets.top + space.lg, paddingBottom: END_SPACE + insets.bottom },
+        { paddingTop: insets.top + space.lg, paddingBottom: LIST_END_SPACE + insets.bottom },
       ]}
     >
       <Stagger>

@@ -10,8 +10,8 @@ import { Skeleton } from '@/ui/motion';
 import { colors, radius, readable, space } from '@/ui/theme';
 
 import { backChevron, forwardChevron } from '../common/direction';
+import { LIST_END_SPACE } from '../common/layout';
 import { MediaTile } from './MediaTile';
-import { LIST_END_SPACE } from './Results';
 import type { FolderEntry } from './search';
 
 const PLACEHOLDER_ROWS = [0, 1, 2];

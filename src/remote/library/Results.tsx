@@ -7,9 +7,8 @@ import type { SearchResult } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { colors, readable, space } from '@/ui/theme';
 
+import { LIST_END_SPACE } from '../common/layout';
 import { ResultRow } from './ResultRow';
-
-export const LIST_END_SPACE = 148;
 
 const keyOf = (result: SearchResult) => `${result.kind}:${result.id}`;
 
