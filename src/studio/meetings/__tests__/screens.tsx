@@ -10,6 +10,8 @@ import { RecordMeeting } from '@/studio/meetings/RecordMeeting';
 import { useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingBalance } from '@/studio/meetings/types';
 
+import { settle, until } from '../../__tests__/waits';
+
 function marker(name: string) {
   return function Marker() {
     return <Text>{`screen:${name}`}</Text>;
@@ -26,31 +28,6 @@ const ROUTES = {
   'meetings/[id]': MeetingDetail,
   'prompter/index': marker('scripts'),
 };
-
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/**
- * Lets promise work and real file work run. The router runs on fake timers;
- * these waits use real ones, so waiting never moves the fake clock.
- */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setImmediate(resolve));
-    });
-  }
-}
-
-/** Waits (at most about five seconds) until the condition holds. */
-export async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i += 1) {
-    if (condition()) return;
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Moves the fake clock on, with the screens' updates. */
 export async function advance(ms: number): Promise<void> {
@@ -83,4 +60,4 @@ export function loaded(meetings: Meeting[], balance: MeetingBalance | null = nul
   useMeetings.setState({ meetings, hydrated: true, balance, balanceError: null });
 }
 
-export { act, screen };
+export { act, screen, settle, until };

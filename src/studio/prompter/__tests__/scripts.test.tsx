@@ -17,6 +17,7 @@ import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/studio/meetings/files';
 
+import { settle, until } from '../../__tests__/waits';
 import { EditScript } from '../EditScript';
 import { Scripts } from '../Scripts';
 import { hasChanges, pasteInto, preview, readingMinutes } from '../scriptText';
@@ -84,17 +85,6 @@ function writeScripts(scripts: Script[]): void {
   writeFileSync(path, JSON.stringify({ scripts, settings: {} }));
 }
 
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/** Lets real file work finish; the router runs on fake timers, so this waits on real ones. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setImmediate(resolve));
-    });
-  }
-}
-
 const pathname = () => (screen as unknown as RenderRouterResult).getPathname();
 const at = (path: string) => until(() => pathname() === path, `the route ${path}`);
 
@@ -108,17 +98,6 @@ async function open(url: string, scripts: Script[] = []) {
     await at(url.split('?')[0]);
   }
   return result;
-}
-
-/** Waits (at most about five seconds) until the condition holds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i += 1) {
-    if (condition()) return;
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
