@@ -1,3 +1,4 @@
+import { DEMO_SERVER } from '@/presenter/demo';
 import type { PresenterState } from '@/presenter/store';
 
 /** The name to show: the person's own, else the part of the e-mail before the first "@". */
@@ -32,5 +33,5 @@ export function presenterText({
   server,
 }: Pick<PresenterState, 'status' | 'host' | 'server'>): string | null {
   if (status !== 'connected' || !host) return null;
-  return server && server !== 'demo' ? `${host} · ${server}` : host;
+  return server && server !== DEMO_SERVER ? `${host} · ${server}` : host;
 }
