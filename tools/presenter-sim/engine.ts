@@ -12,7 +12,7 @@ import { FrameStore } from './frames.ts';
 import { clean, type Logger } from './log.ts';
 import type { PairingDecision, PairingDesk } from './pairing.ts';
 import { Publisher, type Aspect } from './publisher.ts';
-import { Show, type Problem } from './show.ts';
+import { BAD_REQUEST, Show, type Problem } from './show.ts';
 import { summary } from './summary.ts';
 import type { CommandLogEntry } from './types.ts';
 import { commandProblem, COMMAND_TYPES } from './validate.ts';
@@ -191,7 +191,7 @@ export class Engine implements Desk {
       });
     }
     const problem = commandProblem(command);
-    if (problem) return fail('invalid', { code: 'remote.badRequest', message: problem });
+    if (problem) return fail('invalid', { code: BAD_REQUEST, message: problem });
     const needs = NEEDS[command.type];
     if (needs && !this.caps.has(needs)) {
       return fail('invalid', { code: UNSUPPORTED, message: `This presenter has no "${needs}".` });
