@@ -1,18 +1,17 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useShallow } from 'zustand/react/shallow';
 
 import { clearTimer, setTimer } from '@/platform/clock';
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
 import { DemoBlock } from '@/shell/DemoBlock';
-import { GlowBackground, GradientButton, TextField } from '@/ui/controls';
+import { FormScreen, GradientButton, TextField } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { AnimatedBrandMark, Stagger, useReducedMotion, useShake } from '@/ui/motion';
-import { colors, label, layout, screenTitle, space } from '@/ui/theme';
+import { colors, label, screenTitle, space } from '@/ui/theme';
 
 import { selectSignedIn, useAuth } from './auth';
 import { canSubmit, loginErrorKey, SUCCESS_PAUSE_MS } from './loginRules';
@@ -22,7 +21,6 @@ const BLOCK_DELAY_MS = 450;
 /** Sign-in with an Orvel account, or the demo. */
 export function Login() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const { signedIn, loading, error } = useAuth(
     useShallow((s) => ({
       signedIn: selectSignedIn(s),
@@ -66,85 +64,65 @@ export function Login() {
 
   const editable = !loading && !done;
   return (
-    <View style={styles.screen}>
-      <GlowBackground />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: insets.top + space.huge, paddingBottom: insets.bottom + space.xxl },
-          ]}
-        >
-          <View style={styles.column}>
-            <View style={styles.hero}>
-              <AnimatedBrandMark size={92} delay={650} />
-              <Text style={styles.brand} accessibilityRole="header">
-                Orvel Presenter
-              </Text>
-              <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
-            </View>
+    <FormScreen top={space.huge} gap={space.xxl} centred>
+      <View style={styles.hero}>
+        <AnimatedBrandMark size={92} delay={650} />
+        <Text style={styles.brand} accessibilityRole="header">
+          Orvel Presenter
+        </Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+      </View>
 
-            <Stagger base={BLOCK_DELAY_MS}>
-              <Animated.View style={[styles.fields, shakeStyle]}>
-                <TextField
-                  label={t('login.email')}
-                  value={email}
-                  onChangeText={setEmail}
-                  editable={editable}
-                  placeholder="you@example.org"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  returnKeyType="next"
-                />
-                <TextField
-                  label={t('login.password')}
-                  value={password}
-                  onChangeText={setPassword}
-                  editable={editable}
-                  placeholder="••••••••"
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="current-password"
-                  textContentType="password"
-                  returnKeyType="go"
-                  onSubmitEditing={() => void submit()}
-                />
-                {error && !loading ? (
-                  <Text accessibilityRole="alert" aria-live="polite" style={styles.error}>
-                    {t(loginErrorKey(error))}
-                  </Text>
-                ) : null}
-              </Animated.View>
-              <GradientButton
-                label={loading ? t('login.signingIn') : t('login.signIn')}
-                disabled={!ready}
-                loading={loading}
-                done={done}
-                onPress={() => void submit()}
-              />
-              <DemoBlock disabled={loading} onStart={() => usePresenter.getState().startDemo()} />
-              <Text style={styles.footer}>ORVEL PRESENTER REMOTE</Text>
-            </Stagger>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+      <Stagger base={BLOCK_DELAY_MS}>
+        <Animated.View style={[styles.fields, shakeStyle]}>
+          <TextField
+            label={t('login.email')}
+            value={email}
+            onChangeText={setEmail}
+            editable={editable}
+            placeholder="you@example.org"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+          />
+          <TextField
+            label={t('login.password')}
+            value={password}
+            onChangeText={setPassword}
+            editable={editable}
+            placeholder="••••••••"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
+          />
+          {error && !loading ? (
+            <Text accessibilityRole="alert" aria-live="polite" style={styles.error}>
+              {t(loginErrorKey(error))}
+            </Text>
+          ) : null}
+        </Animated.View>
+        <GradientButton
+          label={loading ? t('login.signingIn') : t('login.signIn')}
+          disabled={!ready}
+          loading={loading}
+          done={done}
+          onPress={() => void submit()}
+        />
+        <DemoBlock disabled={loading} onStart={() => usePresenter.getState().startDemo()} />
+        <Text style={styles.footer}>ORVEL PRESENTER REMOTE</Text>
+      </Stagger>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl },
-  column: { width: '100%', maxWidth: layout.maxFormWidth, alignSelf: 'center', gap: space.xxl },
   hero: { alignItems: 'center', gap: space.sm },
   brand: { ...screenTitle, fontSize: 30, marginTop: space.md },
   subtitle: { fontSize: 15, color: colors.muted, textAlign: 'center' },

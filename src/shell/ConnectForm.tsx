@@ -1,15 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
-import { GlowBackground, GradientButton, TextField } from '@/ui/controls';
+import { FormScreen, GradientButton, TextField } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { AnimatedBrandMark, PulseRings } from '@/ui/motion';
-import { colors, eyebrow, layout, screenTitle, space } from '@/ui/theme';
+import { colors, eyebrow, screenTitle, space } from '@/ui/theme';
 
 import { ApprovalCard } from './ApprovalCard';
 import { DemoBlock } from './DemoBlock';
@@ -30,7 +29,6 @@ export interface ConnectFormProps {
 /** The connect form: discovered presenters, a typed address, and the demo. */
 export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const { status, approval, discovered, scanning, discoverySupported } = usePresenter(
     useShallow((s) => ({
       status: s.status,
@@ -45,95 +43,71 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
   const presenter = usePresenter.getState;
 
   return (
-    <View style={styles.screen}>
-      <GlowBackground />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            {
-              paddingTop: insets.top + space.huge + space.xl,
-              paddingBottom: insets.bottom + space.xxl,
-            },
-          ]}
-        >
-          <View style={styles.column}>
-            <View style={styles.hero}>
-              <View style={styles.mark}>
-                <PulseRings active={scanning || connecting} size={96} />
-                <AnimatedBrandMark size={76} />
-              </View>
-              <Text style={eyebrow}>{caption(t('connect.brand'))}</Text>
-              <Text style={screenTitle} accessibilityRole="header">
-                {t('connect.title')}
-              </Text>
-              <Text style={styles.subtitle}>{t('connect.subtitle')}</Text>
-            </View>
+    <FormScreen top={space.huge + space.xl} gap={space.xl} overlay={<LanguageButton />}>
+      <View style={styles.hero}>
+        <View style={styles.mark}>
+          <PulseRings active={scanning || connecting} size={96} />
+          <AnimatedBrandMark size={76} />
+        </View>
+        <Text style={eyebrow}>{caption(t('connect.brand'))}</Text>
+        <Text style={screenTitle} accessibilityRole="header">
+          {t('connect.title')}
+        </Text>
+        <Text style={styles.subtitle}>{t('connect.subtitle')}</Text>
+      </View>
 
-            {discoverySupported ? (
-              <PresenterList
-                discovered={discovered}
-                scanning={scanning}
-                onRefresh={() => {
-                  haptic.select();
-                  presenter().rescan();
-                }}
-                onPick={(entry) => {
-                  haptic.tap();
-                  presenter().connect(entry.host, entry.port);
-                }}
-              />
-            ) : null}
+      {discoverySupported ? (
+        <PresenterList
+          discovered={discovered}
+          scanning={scanning}
+          onRefresh={() => {
+            haptic.select();
+            presenter().rescan();
+          }}
+          onPick={(entry) => {
+            haptic.tap();
+            presenter().connect(entry.host, entry.port);
+          }}
+        />
+      ) : null}
 
-            <TextField
-              label={t('connect.presenterIp')}
-              value={address}
-              onChangeText={onAddressChange}
-              placeholder="192.168.1.20"
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType={ADDRESS_KEYBOARD}
-              returnKeyType="go"
-              onSubmitEditing={() => {
-                if (trimmed && !connecting) presenter().connect(trimmed);
-              }}
-            />
+      <TextField
+        label={t('connect.presenterIp')}
+        value={address}
+        onChangeText={onAddressChange}
+        placeholder="192.168.1.20"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType={ADDRESS_KEYBOARD}
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (trimmed && !connecting) presenter().connect(trimmed);
+        }}
+      />
 
-            {approval === 'denied' ? <ApprovalCard status="denied" /> : null}
+      {approval === 'denied' ? <ApprovalCard status="denied" /> : null}
 
-            {status === 'error' ? (
-              <View accessibilityRole="alert" aria-live="polite" style={styles.errorRow}>
-                <Ionicons name="alert-circle-outline" size={18} color={colors.orvelCoral} />
-                <Text style={styles.error}>{t('connect.error')}</Text>
-              </View>
-            ) : null}
+      {status === 'error' ? (
+        <View accessibilityRole="alert" aria-live="polite" style={styles.errorRow}>
+          <Ionicons name="alert-circle-outline" size={18} color={colors.orvelCoral} />
+          <Text style={styles.error}>{t('connect.error')}</Text>
+        </View>
+      ) : null}
 
-            <GradientButton
-              label={connecting ? t('connect.connecting') : t('connect.connect')}
-              disabled={!trimmed || connecting}
-              loading={connecting}
-              onPress={() => presenter().connect(trimmed)}
-            />
+      <GradientButton
+        label={connecting ? t('connect.connecting') : t('connect.connect')}
+        disabled={!trimmed || connecting}
+        loading={connecting}
+        onPress={() => presenter().connect(trimmed)}
+      />
 
-            <View style={styles.divider} />
-            <DemoBlock onStart={() => presenter().startDemo()} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <LanguageButton />
-    </View>
+      <View style={styles.divider} />
+      <DemoBlock onStart={() => presenter().startDemo()} />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: space.xl },
-  column: { width: '100%', maxWidth: layout.maxFormWidth, alignSelf: 'center', gap: space.xl },
   hero: { alignItems: 'center', gap: space.sm },
   mark: {
     width: 140,

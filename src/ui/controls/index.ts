@@ -4,6 +4,7 @@ export { BrandMark } from './BrandMark';
 export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { Chip } from './Chip';
+export { FormScreen } from './FormScreen';
 export { GlowBackground } from './GlowBackground';
 export { GradientButton } from './GradientButton';
 export type { GradientButtonProps } from './GradientButton';
