@@ -9,6 +9,7 @@ import { colors } from '@/ui/theme';
 import { PrompterPlayer } from '../PrompterPlayer';
 import { DEFAULT_SETTINGS, resetPrompter, usePrompter } from '../store';
 import type { PrompterSettings } from '../types';
+import { flush } from './harness';
 
 const SCRIPT = {
   id: 'easter',
@@ -17,11 +18,7 @@ const SCRIPT = {
   updatedAt: '2026-04-05T08:00:00.000Z',
 };
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
+const settle = () => act(flush);
 
 async function openPlayer(id = SCRIPT.id, settings: Partial<PrompterSettings> = {}) {
   usePrompter.setState({
