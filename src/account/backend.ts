@@ -1,8 +1,6 @@
 import { API_BASE_URL, IDENTITY_API_KEY, IDENTITY_BASE_URL } from '@/config';
 import { httpFetch } from '@/platform/http';
 
-export { API_BASE_URL };
-
 /** The signed-in user as the app keeps it; absent fields had no usable value. */
 export interface AccountUser {
   id: string;
