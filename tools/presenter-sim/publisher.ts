@@ -1,4 +1,4 @@
-import type { Capability } from '../../src/presenter/protocol.ts';
+import type { Capability, PresenterEvent } from '../../src/presenter/protocol.ts';
 import type { Peer } from './engine.ts';
 import type { FrameStore } from './frames.ts';
 import type { Show } from './show.ts';
@@ -78,26 +78,13 @@ export class Publisher {
   }
 
   send(aspect: Aspect, peer: Peer): void {
-    const { show, frames, clearedLayers } = this.config;
-    switch (aspect) {
-      case 'state':
-        return peer.send(stateEvent(show, clearedLayers));
-      case 'cue': {
-        const event = show.cueID === null ? null : cueEvent(show, show.cueID);
-        return event ? peer.send(event) : undefined;
-      }
-      case 'preview':
-        frames.update(show);
-        return peer.send(frames.event(show, peer.base));
-      case 'mediaState':
-        return peer.send(show.playback.event());
-      case 'lowerThirds':
-        return peer.send(lowerThirdsEvent(show));
-      case 'cues':
-        return peer.send(cuesEvent(show));
-      case 'screens':
-        return peer.send(screensEvent(show));
+    if (aspect === 'preview') {
+      const { show, frames } = this.config;
+      frames.update(show);
+      return peer.send(frames.event(show, peer.base));
     }
+    const event = this.view(aspect);
+    if (event) peer.send(event);
   }
 
   close(): void {
@@ -105,27 +92,33 @@ export class Publisher {
     this.ticker = null;
   }
 
-  // Keys of what a phone would see; the media position is left out, the ticks carry it.
-  private keyOf(aspect: Aspect): string {
-    const { show, frames, clearedLayers } = this.config;
+  /** A view as every phone gets it; the preview differs by phone (its URLs) and is not one. */
+  private view(aspect: Exclude<Aspect, 'preview'>): PresenterEvent | null {
+    const { show, clearedLayers } = this.config;
     switch (aspect) {
       case 'state':
-        return JSON.stringify(stateEvent(show, clearedLayers));
+        return stateEvent(show, clearedLayers);
       case 'cue':
-        return JSON.stringify(show.cueID === null ? null : cueEvent(show, show.cueID));
-      case 'preview':
-        return String(frames.rev);
-      case 'mediaState': {
-        const { positionSec, ...rest } = show.playback.event();
-        return JSON.stringify(rest.playing ? rest : { ...rest, positionSec });
-      }
+        return show.cueID === null ? null : cueEvent(show, show.cueID);
+      case 'mediaState':
+        return show.playback.event();
       case 'lowerThirds':
-        return JSON.stringify(lowerThirdsEvent(show));
+        return lowerThirdsEvent(show);
       case 'cues':
-        return JSON.stringify(cuesEvent(show));
+        return cuesEvent(show);
       case 'screens':
-        return JSON.stringify(screensEvent(show));
+        return screensEvent(show);
     }
+  }
+
+  // Keys of what a phone would see; the media position is left out, the ticks carry it.
+  private keyOf(aspect: Aspect): string {
+    if (aspect === 'preview') return String(this.config.frames.rev);
+    if (aspect === 'mediaState') {
+      const { positionSec, ...rest } = this.config.show.playback.event();
+      return JSON.stringify(rest.playing ? rest : { ...rest, positionSec });
+    }
+    return JSON.stringify(this.view(aspect));
   }
 
   // Slides are pushed only when the live cue's own slides changed (an edited
