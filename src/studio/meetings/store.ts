@@ -31,8 +31,6 @@ import { createPipeline, kindOf } from './pipeline';
 import { getMeetingBalance } from './service';
 import type { Meeting, MeetingBalance, MeetingErrorKind } from './types';
 
-export { audioPath, defaultTitle, speakerFallback } from './meeting';
-
 export interface MeetingsState {
   /** Newest first. */
   meetings: Meeting[];

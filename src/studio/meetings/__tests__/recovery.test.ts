@@ -6,7 +6,8 @@ import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/studio/meetings/files';
-import { defaultTitle, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { defaultTitle } from '@/studio/meetings/meeting';
+import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 
 import { meeting, onDisk, recorderFile, settled, stored, storedIndex, writeIndex } from './helpers';
 

@@ -4,12 +4,8 @@ import { changeLanguage } from '@/i18n';
 import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/studio/meetings/files';
-import {
-  audioPath,
-  defaultTitle,
-  resetMeetingsForTests,
-  useMeetings,
-} from '@/studio/meetings/store';
+import { audioPath, defaultTitle } from '@/studio/meetings/meeting';
+import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import { startBackend, type BackendHandle } from '../../../../tools/backend-sim';
 import { pointServicesAt } from '../../../account/__tests__/standIn';
 import { meeting, onDisk, recorderFile, settled, stored, storedIndex, writeIndex } from './helpers';
