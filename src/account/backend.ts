@@ -1,5 +1,6 @@
 import { API_BASE_URL, IDENTITY_API_KEY, IDENTITY_BASE_URL } from '@/config';
 import { httpFetch } from '@/platform/http';
+import { isRecord } from '@/presenter/fields';
 
 /** The signed-in user as the app keeps it; absent fields had no usable value. */
 export interface AccountUser {
@@ -41,9 +42,6 @@ export function isAuthRejection(error: unknown): boolean {
 
 type Json = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Text with at least one non-space character, kept exactly as received (not trimmed). */
 export function usable(value: unknown): string | undefined {
   return typeof value === 'string' && /\S/.test(value) ? value : undefined;
@@ -51,8 +49,8 @@ export function usable(value: unknown): string | undefined {
 
 /** Builds the app's user record from the identity service's user object. */
 export function toAccountUser(raw: unknown): AccountUser {
-  const user = isObject(raw) ? raw : {};
-  const meta = isObject(user.user_metadata) ? user.user_metadata : {};
+  const user = isRecord(raw) ? raw : {};
+  const meta = isRecord(user.user_metadata) ? user.user_metadata : {};
   const record: AccountUser = {
     id: typeof user.id === 'string' ? user.id : '',
     email: typeof user.email === 'string' ? user.email : '',
@@ -72,7 +70,7 @@ export function toAccountUser(raw: unknown): AccountUser {
 async function readJson(response: Response): Promise<Json> {
   try {
     const parsed: unknown = JSON.parse(await response.text());
-    return isObject(parsed) ? parsed : {};
+    return isRecord(parsed) ? parsed : {};
   } catch (error) {
     // A body that is not JSON is an empty object; a body that could not be read
     // at all (the connection broke) is a transport failure.

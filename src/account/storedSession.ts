@@ -1,5 +1,6 @@
 import type { AccountUser } from '@/account/backend';
 import { secureStore } from '@/platform/secureStore';
+import { isRecord } from '@/presenter/fields';
 
 // The session's entries in the secure store. The access token is never among
 // them: after a restart it is obtained again from the refresh token.
@@ -33,12 +34,12 @@ export function parseCachedUser(text: string | null): AccountUser | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const raw = value as Record<string, unknown>;
-  if (typeof raw.id !== 'string' || typeof raw.email !== 'string') return null;
-  const user: AccountUser = { id: raw.id, email: raw.email };
+  if (!isRecord(value) || typeof value.id !== 'string' || typeof value.email !== 'string') {
+    return null;
+  }
+  const user: AccountUser = { id: value.id, email: value.email };
   for (const field of ['name', 'organization', 'city', 'memberSince'] as const) {
-    const given = raw[field];
+    const given = value[field];
     if (typeof given === 'string') user[field] = given;
   }
   return user;
