@@ -26,42 +26,32 @@ export function haloFrame(e: number, h: number) {
 
 export interface AnimatedBrandMarkProps {
   size?: number;
-  glow?: boolean;
-  intro?: boolean;
   delay?: number;
 }
 
 /** The app icon rising into place, with a breathing coral halo behind it. */
-export function AnimatedBrandMark({
-  size = 88,
-  glow = true,
-  intro = true,
-  delay = 0,
-}: AnimatedBrandMarkProps) {
+export function AnimatedBrandMark({ size = 88, delay = 0 }: AnimatedBrandMarkProps) {
   const reduced = useReducedMotion();
-  const playIntro = intro && !reduced;
-  const enter = useSharedValue(playIntro ? 0 : 1);
+  const enter = useSharedValue(reduced ? 1 : 0);
   const halo = useSharedValue(0);
 
   useEffect(() => {
-    if (playIntro) {
+    if (reduced) {
+      enter.set(1);
+    } else {
       enter.set(0);
       enter.set(after(delay, timing(1, 700, entranceCurve)));
-    } else {
-      enter.set(1);
     }
     return () => cancelAnimation(enter);
-  }, [enter, playIntro, delay]);
+  }, [enter, reduced, delay]);
 
   useEffect(() => {
     halo.set(0);
-    if (glow && !reduced) {
-      halo.set(
-        after(playIntro ? delay + 500 : delay, forever(timing(1, 2400, breathingCurve), true)),
-      );
+    if (!reduced) {
+      halo.set(after(delay + 500, forever(timing(1, 2400, breathingCurve), true)));
     }
     return () => cancelAnimation(halo);
-  }, [halo, glow, reduced, playIntro, delay]);
+  }, [halo, reduced, delay]);
 
   const markStyle = useAnimatedStyle(() => {
     const f = markFrame(enter.value);
@@ -77,23 +67,21 @@ export function AnimatedBrandMark({
   const haloOffset = (size - haloSize) / 2;
   return (
     <View style={[styles.box, { width: size, height: size }]}>
-      {glow ? (
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            styles.halo,
-            {
-              width: haloSize,
-              height: haloSize,
-              borderRadius: haloSize / 2,
-              left: haloOffset,
-              top: haloOffset,
-            },
-            haloStyle,
-          ]}
-        />
-      ) : null}
-      <Animated.View style={[{ borderRadius: corner }, glow && shadow.glow, markStyle]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.halo,
+          {
+            width: haloSize,
+            height: haloSize,
+            borderRadius: haloSize / 2,
+            left: haloOffset,
+            top: haloOffset,
+          },
+          haloStyle,
+        ]}
+      />
+      <Animated.View style={[{ borderRadius: corner }, shadow.glow, markStyle]}>
         <BrandIcon size={size} />
       </Animated.View>
     </View>
