@@ -28,13 +28,9 @@ import {
 export type { AccountUser } from '@/account/backend';
 export { EMAIL_KEY, parseCachedUser, REFRESH_KEY, USER_KEY } from './storedSession';
 
-/** The operator's account as a connected presenter (or the demo) reports it. */
-export interface PresenterUser {
+/** The operator's account as a connected presenter (or the demo) reports it, keyed by its e-mail. */
+export interface PresenterUser extends PresenterProfile {
   id: string;
-  email: string;
-  name?: string;
-  organization?: string;
-  city?: string;
 }
 
 export type AuthStatus = 'idle' | 'loading' | 'authenticated' | 'error';
