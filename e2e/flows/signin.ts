@@ -8,9 +8,7 @@ export const flow: Flow = {
   async run({ page, baseUrl, services, shot, axe }) {
     const { operator } = ACCOUNTS;
     await page.goto(`${baseUrl}/login`);
-    await page.getByLabel('Email', { exact: true }).fill(operator.email);
-    await page.getByLabel('Password', { exact: true }).fill('not the password');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signIn(page, { email: operator.email, password: 'not the password' });
     await page.getByText("That email and password don't match an Orvel account.").waitFor();
     await shot('refused');
     await axe('sign-in refused');

@@ -1,3 +1,4 @@
+import { DEFAULT_PRESENTER_PORT as PRESENTER_PORT } from '../../src/presenter/protocol.ts';
 import {
   DEFAULT_PORT as BACKEND_PORT,
   startBackend,
@@ -11,9 +12,7 @@ import {
 } from '../../tools/presenter-sim/index.ts';
 
 // The web export is built against the local defaults of src/config.ts, and an
-// address typed on the connect screen always means port 7001.
-export { BACKEND_PORT };
-export const PRESENTER_PORT = 7001;
+// address typed on the connect screen always means the default presenter port.
 const HOST = '127.0.0.1';
 
 /** The accounts the identity stand-in knows during a run; flows sign in with these. */
