@@ -1,6 +1,14 @@
 import { atPath, openTab } from '../lib/app.ts';
 import type { Flow, FlowContext } from '../lib/flow.ts';
-import { button, connectToSimulator, inArabic, scan, TABLET, texts } from './remote-support.ts';
+import {
+  button,
+  connectToSimulator,
+  fieldHolds,
+  inArabic,
+  scan,
+  TABLET,
+  texts,
+} from './remote-support.ts';
 
 /**
  * Every remote-control screen with the show in full swing (a song live, a
@@ -59,12 +67,7 @@ async function tour(ctx: FlowContext, code: string): Promise<void> {
   await button(page, t('a11y.editSong', { title: 'It Is Well with My Soul' })).click();
   await atPath(page, '/song');
   await page.getByLabel(t('song.titleLabel'), { exact: true }).waitFor();
-  await page.waitForFunction(
-    (label) =>
-      (document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)?.value ===
-      'It Is Well with My Soul',
-    t('song.titleLabel'),
-  );
+  await fieldHolds(page, t('song.titleLabel'), 'It Is Well with My Soul');
   await shot('song');
   await scan(page, `song editor (${code})`);
   await button(page, t('song.close')).click();

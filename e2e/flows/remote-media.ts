@@ -14,14 +14,15 @@ export const flow: Flow = {
     await button(page, 'Pause').waitFor();
     const bar = page.getByRole('progressbar');
     const now = async () => Number(await bar.getAttribute('aria-valuenow'));
-    const first = await now();
-    await page.waitForFunction(
-      (start) =>
-        Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >
+    const movesPast = (start: number) =>
+      page.waitForFunction(
+        (from) =>
+          Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >
+          from,
         start,
-      first,
-      { timeout: 10_000 },
-    );
+        { timeout: 10_000 },
+      );
+    await movesPast(await now());
     await shot('playing');
 
     await button(page, 'Pause').click();
@@ -33,13 +34,7 @@ export const flow: Flow = {
 
     await button(page, 'Play').click();
     await until(() => presenter.show.media.playing === true, 'playback again');
-    await page.waitForFunction(
-      (start) =>
-        Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >
-        start,
-      paused,
-      { timeout: 10_000 },
-    );
+    await movesPast(paused);
     await button(page, 'Stop').click();
     await until(
       () => !presenter.show.media.playing && presenter.show.media.positionSec === 0,

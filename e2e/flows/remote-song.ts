@@ -1,7 +1,7 @@
 import { alertShown, answerAlert, atPath, openTab, visibleText } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { control } from '../lib/services.ts';
-import { button, connectToSimulator, scan } from './remote-support.ts';
+import { button, connectToSimulator, fieldHolds, scan } from './remote-support.ts';
 
 const SONG = 'song-it-is-well';
 
@@ -19,11 +19,7 @@ export const flow: Flow = {
     await atPath(page, '/song');
     const title = page.getByLabel('Title', { exact: true });
     await title.waitFor();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('input[aria-label="Title"]') as HTMLInputElement | null)?.value ===
-        'It Is Well with My Soul',
-    );
+    await fieldHolds(page, 'Title', 'It Is Well with My Soul');
     await shot('editor');
     await scan(page, 'song editor');
 

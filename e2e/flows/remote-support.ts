@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { atPath, until } from '../lib/app.ts';
+import { atPath } from '../lib/app.ts';
 
 export const TABLET = { width: 1024, height: 768 };
 
@@ -55,7 +55,18 @@ export function toggle(page: Page, name: string) {
   return page.getByRole('switch', { name, exact: true }).filter({ visible: true });
 }
 
-export { until };
+/**
+ * Waits until the text field labelled `label` holds `value`: a form filled
+ * from the presenter fills in after the field shows.
+ */
+export async function fieldHolds(page: Page, label: string, value: string): Promise<void> {
+  await page.waitForFunction(
+    ([name, text]) =>
+      (document.querySelector(`input[aria-label="${name}"]`) as HTMLInputElement | null)?.value ===
+      text,
+    [label, value],
+  );
+}
 
 /**
  * Axe over the screen in view, failing on serious or critical findings. One
