@@ -138,7 +138,6 @@ const run = spawnSync(
     stdio: 'inherit',
     env: {
       ...process.env,
-      ORVEL_SOAK: '1',
       ORVEL_SOAK_ROUNDS: String(options.rounds),
       ORVEL_SOAK_CASES: String(options.cases),
       ORVEL_SOAK_FIGURES: figuresFile,

@@ -13,9 +13,6 @@ function count(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
 }
 
-/** True under `npm run soak`. */
-export const SOAK = env.ORVEL_SOAK === '1';
-
 /** Rounds of each link, storage and HTTP fault. */
 export const ROUNDS = count('ORVEL_SOAK_ROUNDS', 3);
 
