@@ -12,7 +12,8 @@ import { localization } from '@/platform/localization';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
-import { Avatar, BrandMark, Card, IconChip } from '@/ui/controls';
+import { BrandIcon } from '@/ui/BrandIcon';
+import { Avatar, Card, IconChip } from '@/ui/controls';
 import { Stagger } from '@/ui/motion';
 import { colors, label, readable, space } from '@/ui/theme';
 
@@ -53,7 +54,7 @@ export function Account() {
         <View style={[readable, styles.column]}>
           <Stagger>
             <View style={styles.brandRow}>
-              <BrandMark size={30} />
+              <BrandIcon size={30} />
               <Text style={label}>ORVEL PRESENTER REMOTE</Text>
             </View>
 

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import { BRAND_LABEL, brandCornerRadius, brandImage } from './brandImage';
 
-/** The app icon as one image a screen reader names; the still and the animated mark frame it. */
+/** The app icon as one image a screen reader names; the animated mark frames it. */
 export function BrandIcon({ size }: { size: number }) {
   const corner = brandCornerRadius(size);
   return (

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The app icon, the one image the brand mark, its animated form and the intro show. */
+/** The app icon, the one image the brand icon, its animated form and the intro show. */
 export const brandImage: ImageSourcePropType = require('../../assets/brand-mark.png');
 
 /** What a screen reader says for the app icon (the brand name is never translated). */

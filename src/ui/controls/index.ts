@@ -1,6 +1,5 @@
 export { Avatar, initials } from './Avatar';
 export type { AvatarProps } from './Avatar';
-export { BrandMark } from './BrandMark';
 export { Card } from './Card';
 export type { CardProps, CardVariant } from './Card';
 export { Chip } from './Chip';
