@@ -1,4 +1,7 @@
+import type { Page } from 'playwright-core';
+
 import type { Flow } from '../lib/flow.ts';
+import { until } from './prompter-support.ts';
 
 const BODY = 'Type or paste what you will say…';
 
@@ -40,13 +43,11 @@ export const flow: Flow = {
   },
 };
 
-async function waitForValue(page: import('playwright-core').Page, value: string): Promise<void> {
+async function waitForValue(page: Page, value: string): Promise<void> {
   const body = page.getByPlaceholder(BODY);
-  const deadline = Date.now() + 5000;
-  while ((await body.inputValue()) !== value) {
-    if (Date.now() > deadline) {
-      throw new Error(`the body holds ${JSON.stringify(await body.inputValue())}`);
-    }
-    await page.waitForTimeout(50);
-  }
+  await until(
+    () => body.inputValue(),
+    (text) => text === value,
+    'the body',
+  );
 }
