@@ -3,7 +3,6 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { OutputScreen } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
-import { caption } from '@/ui/caption';
 import { Card, IconChip } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { colors, mono, space, tracking } from '@/ui/theme';
@@ -31,7 +30,7 @@ export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputS
           {screen.name}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          {screenLine(screen, caption)}
+          {screenLine(screen)}
         </Text>
       </View>
       <Switch

@@ -5,7 +5,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { testAlerts } from '@/platform/alert/testing';
 import { testHaptics } from '@/platform/haptics/testing';
-import { caption } from '@/ui/caption';
 import { colors } from '@/ui/theme';
 
 import { answerAlert, attach, drop, presenter, withWire } from '../../__tests__/wire';
@@ -41,7 +40,7 @@ it.each([
   ['AUDIENCE · Main Projector', { ...audience, width: undefined }],
   ['AUDIENCE · 1920×1080', { ...audience, display: undefined }],
 ])('the line under a screen name reads %p', (line, entry) => {
-  expect(screenLine(entry, caption)).toBe(line);
+  expect(screenLine(entry)).toBe(line);
 });
 
 it.each([
