@@ -56,20 +56,23 @@ const ORDER = [
 ];
 const rank = (row) => (ORDER.includes(row) ? ORDER.indexOf(row) : ORDER.length);
 
+/** The counted columns of a row, in table order. */
+const COUNTS = ['cases', 'faults', 'rounds', 'lost', 'leaks'];
+const emptyRow = (row) => ({
+  row,
+  ...Object.fromEntries(COUNTS.map((key) => [key, 0])),
+  notes: [],
+});
+const addCounts = (into, from) => {
+  for (const key of COUNTS) into[key] += from[key];
+};
+
 /** One row per table row name. */
 function sumByRow(entries) {
   const rows = new Map();
   for (const entry of entries) {
-    const row = rows.get(entry.row) ?? {
-      row: entry.row,
-      cases: 0,
-      faults: 0,
-      rounds: 0,
-      lost: 0,
-      leaks: 0,
-      notes: [],
-    };
-    for (const key of ['cases', 'faults', 'rounds', 'lost', 'leaks']) row[key] += entry[key];
+    const row = rows.get(entry.row) ?? emptyRow(entry.row);
+    addCounts(row, entry);
     row.notes.push(...entry.notes);
     rows.set(entry.row, row);
   }
@@ -79,9 +82,8 @@ function sumByRow(entries) {
 const number = (n) => n.toLocaleString('en-US');
 
 function printTable(rows, seconds) {
-  const total = { row: 'total', cases: 0, faults: 0, rounds: 0, lost: 0, leaks: 0 };
-  for (const row of rows)
-    for (const key of ['cases', 'faults', 'rounds', 'lost', 'leaks']) total[key] += row[key];
+  const total = emptyRow('total');
+  for (const row of rows) addCounts(total, row);
   const head = [
     '',
     'cases tried',
@@ -90,14 +92,7 @@ function printTable(rows, seconds) {
     'data lost',
     'leaks found',
   ];
-  const lines = [...rows, total].map((r) => [
-    r.row,
-    number(r.cases),
-    number(r.faults),
-    number(r.rounds),
-    number(r.lost),
-    number(r.leaks),
-  ]);
+  const lines = [...rows, total].map((r) => [r.row, ...COUNTS.map((key) => number(r[key]))]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const format = (cells) =>
     `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
