@@ -8,19 +8,21 @@ import {
 
 import type { MeetingRecorder } from './types';
 
+const BIT_RATE = 32000;
+
 /**
  * Speech needs little: the high-quality MPEG-4 preset cut down to 22050 Hz,
  * mono, 32 kbit/s keeps a four-hour meeting near 60 MB. Metering feeds the
- * level halo.
+ * level halo. Without a `mimeType` a browser records its own default.
  */
-export function meetingRecording(web: RecordingOptions['web']): RecordingOptions {
+export function meetingRecording(mimeType?: string): RecordingOptions {
   return {
     ...RecordingPresets.HIGH_QUALITY,
     sampleRate: 22050,
     numberOfChannels: 1,
-    bitRate: 32000,
+    bitRate: BIT_RATE,
     isMeteringEnabled: true,
-    web,
+    web: mimeType ? { mimeType, bitsPerSecond: BIT_RATE } : { bitsPerSecond: BIT_RATE },
   };
 }
 

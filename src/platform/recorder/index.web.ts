@@ -11,19 +11,19 @@ export type { MeetingRecorder, RecorderStatus, UseMeetingRecorder } from './type
  * backend takes; a browser that can't write it records its own default
  * (WebM), which is still sent, rather than not recording at all.
  */
-function webOptions() {
-  const canWriteMp4 =
+function canWriteMp4(): boolean {
+  return (
     typeof MediaRecorder !== 'undefined' &&
     typeof MediaRecorder.isTypeSupported === 'function' &&
-    MediaRecorder.isTypeSupported('audio/mp4');
-  return canWriteMp4 ? { mimeType: 'audio/mp4', bitsPerSecond: 32000 } : { bitsPerSecond: 32000 };
+    MediaRecorder.isTypeSupported('audio/mp4')
+  );
 }
 
 let options: ReturnType<typeof meetingRecording> | null = null;
 
 /** The screen's recorder over expo-audio's browser recorder; released with the screen. */
 export function useMeetingRecorder(): MeetingRecorder {
-  options ??= meetingRecording(webOptions());
+  options ??= meetingRecording(canWriteMp4() ? 'audio/mp4' : undefined);
   const recorder = useAudioRecorder(options);
   return useMemo(() => wrapRecorder(recorder), [recorder]);
 }
