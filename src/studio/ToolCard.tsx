@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { direction } from '@/platform/direction';
 import { Card, IconChip } from '@/ui/controls';
 import type { IconName } from '@/ui/icons';
+import { colors, space } from '@/ui/theme';
 
 import { CardButton } from './CardButton';
-import { colors, space } from '@/ui/theme';
 
 export interface ToolCardProps {
   icon: IconName;
