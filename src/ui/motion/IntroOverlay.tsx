@@ -7,14 +7,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { brandImage } from '../brandImage';
+import { brandCornerRadius, brandImage } from '../brandImage';
 import { colors } from '../theme';
 import { after, cubicIn, entranceCurve, sequence, timing } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
-export const INTRO_ICON_SIZE = 112;
-export const INTRO_ICON_RADIUS = 29;
-export const INTRO_RING_SIZE = 140;
+const ICON_SIZE = 112;
+const RING_SIZE = 140;
 
 /** Everything the intro draws at progress `p` (0 → 1 in, 1 → 2 out). */
 export function introFrame(p: number) {
@@ -112,11 +111,11 @@ const styles = StyleSheet.create({
   },
   ring: {
     position: 'absolute',
-    width: INTRO_RING_SIZE,
-    height: INTRO_RING_SIZE,
-    borderRadius: INTRO_RING_SIZE / 2,
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
     borderWidth: 2,
     borderColor: colors.orvelCoral,
   },
-  icon: { width: INTRO_ICON_SIZE, height: INTRO_ICON_SIZE, borderRadius: INTRO_ICON_RADIUS },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: brandCornerRadius(ICON_SIZE) },
 });
