@@ -21,10 +21,3 @@ export interface Browse {
   /** Ends the browse and drops the listeners; never throws, and nothing is reported afterwards. */
   stop(): void;
 }
-
-export interface DiscoveryPlatform {
-  /** Whether this build can browse at all; fixed for the run of the app. */
-  readonly isDiscoverySupported: boolean;
-  /** Starts a browse; where unsupported, a browse that never reports. */
-  browse(type: string, protocol: string, domain: string, listeners: BrowseListeners): Browse;
-}

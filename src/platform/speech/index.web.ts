@@ -67,7 +67,7 @@ function failLater(): void {
  * The results that changed, joined: in a continuous session the browser keeps
  * every earlier result, and only the newest words matter to the caller.
  */
-export function toResultEvent(event: BrowserResultEvent): SpeechResultEvent {
+function toResultEvent(event: BrowserResultEvent): SpeechResultEvent {
   let transcript = '';
   let isFinal = false;
   for (let i = Math.max(0, event.resultIndex); i < event.results.length; i += 1) {
