@@ -28,15 +28,7 @@ module.exports = defineConfig([
   },
   {
     // Command-line tools, scripts, benchmarks and tests print on purpose.
-    files: [
-      'tools/**',
-      'scripts/**',
-      'bench/**',
-      'e2e/**',
-      'reliability/**',
-      '**/__tests__/**',
-      'jest.setup.ts',
-    ],
+    files: ['tools/**', 'scripts/**', 'bench/**', 'e2e/**', 'reliability/**', '**/__tests__/**'],
     rules: { 'no-console': 'off' },
   },
 ]);
