@@ -124,17 +124,22 @@ const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 // ES module and says so each time; the note tells a user nothing.
 const QUIET_TS = ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'];
 
+const WEB_EXPORT = [
+  bin('expo'),
+  ['export', '--platform', 'web'],
+  { env: { ...EXPO_ENV, CI: '1' } },
+];
+const E2E_ARGS = [...QUIET_TS, path.join('e2e', 'run.ts')];
+
 /** Steps of `npm test`, in order; each is [name, command, args, options]. */
 const CHECKS = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['types', bin('tsc'), ['--noEmit']],
   ['jest', bin('jest'), ['--ci']],
-  ['web export', bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }],
+  ['web export', ...WEB_EXPORT],
   // Browser end-to-end flows against the web export (needs Chromium on PATH).
-  ...(existsSync(path.join(ROOT, 'e2e', 'run.ts'))
-    ? [['e2e', process.execPath, [...QUIET_TS, 'e2e/run.ts']]]
-    : []),
+  ['e2e', process.execPath, E2E_ARGS],
 ];
 
 function test() {
@@ -182,7 +187,6 @@ const PRESENTER_CLI = path.join(ROOT, 'tools', 'presenter-sim', 'cli.ts');
  * keeps running. The keyboard stays with the dev server.
  */
 function startCompanion(what, cli, args = []) {
-  if (!existsSync(cli)) return null;
   log(`starting ${what}`);
   const child = spawn(process.execPath, [cli, ...args], {
     cwd: ROOT,
@@ -194,7 +198,6 @@ function startCompanion(what, cli, args = []) {
   process.on('exit', () => {
     if (child.exitCode === null) child.kill('SIGTERM');
   });
-  return child;
 }
 
 function start() {
@@ -217,12 +220,11 @@ function start() {
 const TASKS = {
   test,
   start,
-  export: () =>
-    run(bin('expo'), ['export', '--platform', 'web'], { env: { ...EXPO_ENV, CI: '1' } }),
+  export: () => run(...WEB_EXPORT),
   backend: (args) => run(process.execPath, [BACKEND_CLI, ...args]),
   presenter: (args) => run(process.execPath, [PRESENTER_CLI, ...args]),
   // The browser flows against the last web export (npm test builds it first).
-  e2e: (args) => run(process.execPath, [...QUIET_TS, path.join('e2e', 'run.ts'), ...args]),
+  e2e: (args) => run(process.execPath, [...E2E_ARGS, ...args]),
   // Figures, not checks: neither runs as part of `npm test`.
   bench: (args) => run(process.execPath, [path.join('bench', 'run.mjs'), ...args]),
   soak: (args) => run(process.execPath, [path.join('reliability', 'soak.mjs'), ...args]),
