@@ -34,8 +34,6 @@ export const colors = {
   splash: '#0E0E11',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 /** A two-stop gradient with its direction, ready to spread onto a LinearGradient. */
 export interface Gradient {
   colors: readonly [string, string, ...string[]];
