@@ -125,8 +125,11 @@ const run = spawnSync(
     '--ci',
     '--rootDir',
     ROOT,
-    path.join('reliability', '__tests__'),
-    ...options.patterns,
+    // Jest runs a file that matches any one pattern, so each name is joined to
+    // the folder rather than given beside it (which would never narrow the run).
+    ...(options.patterns.length
+      ? options.patterns.map((name) => `reliability/__tests__/.*${name}`)
+      : [path.join('reliability', '__tests__')]),
   ],
   {
     cwd: ROOT,
