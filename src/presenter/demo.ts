@@ -16,6 +16,7 @@ import type {
 import type { LastCue, LowerThirds } from './types';
 
 export {
+  DEMO_MEETING_ID,
   DEMO_SCRIPT_ID,
   demoBalance,
   demoMeeting,

@@ -3,6 +3,7 @@ import type { Meeting, MeetingBalance, MeetingNotes, Utterance } from '@/studio/
 import type { Script } from '@/studio/prompter/types';
 
 export const DEMO_SCRIPT_ID = 'demo-script';
+export const DEMO_MEETING_ID = 'demo-meeting';
 
 const WELCOME_PARAGRAPHS = [
   'Good morning, and welcome to Riverside Community Church. Whether this is your first Sunday with us or your hundredth, we are so glad you are here.',
@@ -96,7 +97,7 @@ function demoMeetingUtterances(): Utterance[] {
 export function demoMeeting(): Meeting {
   const notes = demoMeetingNotes();
   return {
-    id: 'demo-meeting',
+    id: DEMO_MEETING_ID,
     title: notes.title,
     createdAt: '2026-11-12T18:30:00.000Z',
     durationSec: 41,

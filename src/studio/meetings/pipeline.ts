@@ -1,6 +1,6 @@
 import { useAuth } from '@/account/auth';
 import { delay } from '@/platform/clock';
-import { demoNotesFor, demoRecordingUtterances } from '@/presenter/demo';
+import { DEMO_MEETING_ID, demoNotesFor, demoRecordingUtterances } from '@/presenter/demo';
 
 import { fileExists } from './files';
 import { audioPath, defaultTitle, readNotes, roundSeconds, speakerFallback } from './meeting';
@@ -10,7 +10,6 @@ import type { Meeting, MeetingBalance, MeetingErrorKind } from './types';
 
 export const DEMO_STEP_MS = 1200;
 export const DEMO_REWRITE_MS = 1000;
-export const DEMO_MEETING_ID = 'demo-meeting';
 
 /** What the processing steps need of the meetings store. */
 export interface PipelineStore {
