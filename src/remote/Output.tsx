@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
 import { useKeepAwakeWhile } from '@/shell/useKeepAwake';
+import { goBackOr } from '@/ui/navigation';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
 import { MediaRow, NextBlock, NowBlock, OutputTransport } from './output/OutputParts';
@@ -18,10 +18,7 @@ const MAX_WIDTH = 1200;
 const BLACK = colors.black;
 
 /** Back to where it was opened from, or the remote tab when there is nothing to go back to. */
-function closeOutput(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/remote');
-}
+const closeOutput = (): void => goBackOr('/(app)/remote');
 
 /** The presenter's output on the whole phone, with large previous and next buttons. */
 export function Output() {

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -6,6 +5,7 @@ import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { songById, usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
+import { goBackOr } from '@/ui/navigation';
 
 import {
   emptyRow,
@@ -17,10 +17,7 @@ import {
 } from './songForm';
 
 /** Back to the library; a song opened from nowhere (a link) lands there too. */
-export function closeEditor(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/library');
-}
+export const closeEditor = (): void => goBackOr('/(app)/library');
 
 function newForm(): SongForm {
   return { title: '', artist: '', rows: [emptyRow()] };

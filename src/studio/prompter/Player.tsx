@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FrontCamera } from '@/platform/camera';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { goBackOr } from '@/ui/navigation';
 import { colors, radius, space } from '@/ui/theme';
 
 import { layoutScript } from './layout';
@@ -15,10 +15,7 @@ import { usePrompter } from './store';
 import { usePlayerSession } from './usePlayerSession';
 
 /** Back to where the player was opened from, or to the script list. */
-export function leavePlayer(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/prompter');
-}
+export const leavePlayer = (): void => goBackOr('/prompter');
 
 /** The teleprompter over one script text. */
 export function Player({ body }: { body: string }) {

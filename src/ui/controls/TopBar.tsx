@@ -1,20 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { direction } from '@/platform/direction';
 
+import { goBackOr } from '../navigation';
 import { colors, space } from '../theme';
 
 const SLOT = 40;
 
 /** Without a handler of its own, back leaves the screen, or lands on the Studio hub. */
-export function goBackOrStudio(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/studio');
-}
+export const goBackOrStudio = (): void => goBackOr('/studio');
 
 export interface TopBarProps {
   title: string;
