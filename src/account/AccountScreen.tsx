@@ -7,13 +7,13 @@ import { useShallow } from 'zustand/react/shallow';
 import { LANGUAGES } from '@/i18n';
 import { useSettings } from '@/i18n/settings';
 import { appInfo } from '@/platform/appInfo';
-import { direction } from '@/platform/direction';
 import { localization } from '@/platform/localization';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { BrandIcon } from '@/ui/BrandIcon';
 import { Avatar, Card, IconChip } from '@/ui/controls';
+import { forwardChevron } from '@/ui/icons';
 import { Stagger } from '@/ui/motion';
 import { colors, label, readable, space } from '@/ui/theme';
 
@@ -35,7 +35,7 @@ export function Account() {
   if (!person) return null;
 
   const languageLabel = LANGUAGES.find((entry) => entry.code === language)?.label ?? '';
-  const chevron = direction.isRTL() ? 'chevron-back' : 'chevron-forward';
+  const chevron = forwardChevron();
   const memberSince = user
     ? memberSinceText(user.memberSince, localization.preferredLocales()[0])
     : null;

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { ScreenHeader } from '@/ui/controls';
+import { forwardChevron } from '@/ui/icons';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
 import { ConnectRow } from './common/ConnectRow';
-import { forwardChevron } from './common/direction';
 import { useLink } from './common/link';
 import { ClearPanel } from './control/ClearPanel';
 import { DisconnectButton } from './control/DisconnectButton';

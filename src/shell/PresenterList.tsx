@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { direction } from '@/platform/direction';
 import type { DiscoveredPresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
+import { forwardChevron } from '@/ui/icons';
 import { enterUp } from '@/ui/motion';
 import { colors, label, mono, radius, space } from '@/ui/theme';
 
@@ -20,7 +20,7 @@ export interface PresenterListProps {
 export function PresenterList({ discovered, scanning, onRefresh, onPick }: PresenterListProps) {
   const { t } = useTranslation();
   // Towards the end of the line, whichever way the layout runs.
-  const chevron = direction.isRTL() ? 'chevron-back' : 'chevron-forward';
+  const chevron = forwardChevron();
   return (
     <View style={styles.section}>
       <View style={styles.heading}>

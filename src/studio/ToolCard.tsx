@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { direction } from '@/platform/direction';
 import { Card, IconChip } from '@/ui/controls';
-import type { IconName } from '@/ui/icons';
+import { forwardChevron, type IconName } from '@/ui/icons';
 import { colors, space } from '@/ui/theme';
 
 import { CardButton } from './CardButton';
@@ -18,7 +17,7 @@ export interface ToolCardProps {
 
 /** One Studio tool as a large card that opens it. */
 export function ToolCard({ icon, title, meta, body, onPress }: ToolCardProps) {
-  const forward = direction.isRTL() ? 'chevron-back' : 'chevron-forward';
+  const forward = forwardChevron();
   return (
     <CardButton label={title} onPress={onPress}>
       <Card variant="hero" style={styles.card}>

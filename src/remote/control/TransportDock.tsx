@@ -10,10 +10,10 @@ import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { caption } from '@/ui/caption';
 import { haptic } from '@/ui/haptic';
+import { transportGlyphs } from '@/ui/icons';
 import { PressableScale } from '@/ui/motion';
 import { colors, layout, mono, radius, redGradient, shadow, space, tracking } from '@/ui/theme';
 
-import { transportGlyphs } from '../common/direction';
 import { linkOf } from '../common/link';
 import { DOCK_HEIGHT } from './view';
 

@@ -6,10 +6,10 @@ import { useShallow } from 'zustand/react/shallow';
 
 import type { MediaFolder, MediaItem } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
+import { backChevron, forwardChevron } from '@/ui/icons';
 import { Skeleton } from '@/ui/motion';
 import { colors, radius, readable, space } from '@/ui/theme';
 
-import { backChevron, forwardChevron } from '../common/direction';
 import { LIST_END_SPACE } from '../common/layout';
 import { MediaTile } from './MediaTile';
 import type { FolderEntry } from './search';

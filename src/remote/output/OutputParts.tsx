@@ -7,11 +7,11 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
+import { transportGlyphs } from '@/ui/icons';
 import { CrossfadeImage, PressableScale } from '@/ui/motion';
 import { colors, label, radius, redGradient, shadow, space } from '@/ui/theme';
 
 import { LiveBadge, TextBadge } from '../common/Badges';
-import { transportGlyphs } from '../common/direction';
 import { linkOf } from '../common/link';
 import { MediaButton } from '../control/MediaButton';
 import { mediaCommand } from '../control/MediaCard';

@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { direction } from '@/platform/direction';
 import { Card } from '@/ui/controls';
+import { forwardChevron } from '@/ui/icons';
 import { enterUp, exitFade } from '@/ui/motion';
 import { colors, space } from '@/ui/theme';
 
@@ -23,7 +23,7 @@ export interface MeetingRowProps {
 
 /** One meeting of the list: title, date and length, status; opens the meeting. */
 export const MeetingRow = memo(function MeetingRow({ meeting, index, language }: MeetingRowProps) {
-  const forward = direction.isRTL() ? 'chevron-back' : 'chevron-forward';
+  const forward = forwardChevron();
   return (
     <Animated.View entering={enterUp(index, 120)} exiting={exitFade} style={styles.outer}>
       <CardButton label={meeting.title} onPress={() => router.push(`/meetings/${meeting.id}`)}>

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { direction } from '@/platform/direction';
-
+import { backChevron } from '../icons';
 import { goBackOr } from '../navigation';
 import { colors, space } from '../theme';
 
@@ -23,7 +22,7 @@ export interface TopBarProps {
 export function TopBar({ title, right, onBack }: TopBarProps) {
   const { t } = useTranslation();
   // Backwards in the reading direction of the layout in force.
-  const glyph = direction.isRTL() ? 'chevron-forward' : 'chevron-back';
+  const glyph = backChevron();
   return (
     <View style={styles.row}>
       <Pressable
