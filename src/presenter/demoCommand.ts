@@ -1,5 +1,3 @@
-import { randomBytes } from '@/platform/crypto';
-
 import {
   DEMO_HOST,
   DEMO_SERVER,
@@ -14,17 +12,14 @@ import {
   demoSongs,
   demoSongTitle,
 } from './demo';
+import { randomBase36 } from './identity';
 import type { Layer, PresenterCommand, Song } from './protocol';
 import { LIVE_DEFAULTS, SESSION_DEFAULTS, songById, withoutSong, withSong } from './reduce';
 import type { LastCue, PresenterData } from './types';
 
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-/** "song-" and six base-36 characters; the slight modulo bias does not matter for a demo id. */
+/** "song-" and six base-36 characters. */
 export function newDemoSongId(): string {
-  let out = 'song-';
-  for (const byte of randomBytes(6)) out += BASE36[byte % 36];
-  return out;
+  return `song-${randomBase36(6)}`;
 }
 
 function live(cue: LastCue): Partial<PresenterData> {

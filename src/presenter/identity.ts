@@ -25,6 +25,20 @@ export function uuidv4(): string {
   return out;
 }
 
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** `count` characters from the cryptographic source, each of the 36 equally likely. */
+export function randomBase36(count: number): string {
+  let out = '';
+  while (out.length < count) {
+    for (const byte of randomBytes(count * 2)) {
+      // 252 = 7 × 36: bytes above it would favour the first characters
+      if (byte < 252 && out.length < count) out += BASE36[byte % 36];
+    }
+  }
+  return out;
+}
+
 let heldId: string | null = null;
 let pendingId: Promise<string> | null = null;
 

@@ -1,4 +1,4 @@
-import { randomBytes } from '@/platform/crypto';
+import { randomBase36 } from '@/presenter/identity';
 import type { Song, SongDraft, SongSection } from '@/presenter/protocol';
 
 /** One section as the editor shows it: its lines as one text, a line per row. */
@@ -14,11 +14,9 @@ export interface SongForm {
   rows: SectionRow[];
 }
 
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
 /** "s" and six base-36 characters, for a section made on this phone. */
 export function newSectionId(): string {
-  return `s${Array.from(randomBytes(6), (byte) => BASE36[byte % 36]).join('')}`;
+  return `s${randomBase36(6)}`;
 }
 
 export function emptyRow(): SectionRow {

@@ -1,6 +1,6 @@
 import { now } from '@/platform/clock';
-import { randomBytes } from '@/platform/crypto';
 import { files } from '@/platform/files';
+import { randomBase36 } from '@/presenter/identity';
 
 /** Location in the document directory made of the parts. */
 export function docPath(...parts: string[]): string {
@@ -132,20 +132,6 @@ export function writeJson(path: string, value: unknown): Promise<void> {
     await removeFile(path);
     await files.move(tmp, path);
   });
-}
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-/** `count` characters from the cryptographic source, each of the 36 equally likely. */
-function randomBase36(count: number): string {
-  let out = '';
-  while (out.length < count) {
-    for (const byte of randomBytes(count * 2)) {
-      // 252 = 7 × 36: bytes above it would favour the first characters
-      if (byte < 252 && out.length < count) out += BASE36[byte % 36];
-    }
-  }
-  return out;
 }
 
 /** prefix-time-random: sorts by time and stays unique within one millisecond. */
