@@ -6,13 +6,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { linkOf } from '@/presenter/link';
 import type { BibleMode, MediaFolder, SearchScope } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { ScreenHeader } from '@/ui/controls';
 import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectPrompt } from './common/ConnectPrompt';
-import { linkOf } from './common/link';
 import { BibleOptions } from './library/BibleOptions';
 import { MediaBrowse } from './library/MediaBrowse';
 import { Results } from './library/Results';

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { useLink } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { ScreenHeader } from '@/ui/controls';
@@ -10,7 +11,6 @@ import { forwardChevron } from '@/ui/icons';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
 import { ConnectRow } from './common/ConnectRow';
-import { useLink } from './common/link';
 import { ClearPanel } from './control/ClearPanel';
 import { DisconnectButton } from './control/DisconnectButton';
 import { HeroCard } from './control/HeroCard';

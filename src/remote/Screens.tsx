@@ -5,6 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { t as translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { linkOf } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { OrvelButton, ScreenHeader } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
@@ -13,7 +14,6 @@ import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectPrompt } from './common/ConnectPrompt';
 import { LIST_END_SPACE } from './common/layout';
-import { linkOf } from './common/link';
 import { ScreenCard } from './screens/ScreenCard';
 
 /** Resetting the presenter's screen setup is asked first: it can blank the audience's view. */

@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { selectSignedIn, useAuth } from '@/account/auth';
+import { linkOf } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { colors } from '@/ui/theme';
 
@@ -29,9 +30,7 @@ function TabScene({ children }: { children: ReactNode }) {
 export function AppLayout() {
   const signedIn = useAuth(selectSignedIn);
   // A volunteer's phone must not dim mid-service; the demo has no show to keep watch over.
-  const live = usePresenter(
-    (s) => !s.demo && (s.status === 'connected' || s.status === 'reconnecting'),
-  );
+  const live = usePresenter((s) => !s.demo && linkOf(s.status, s.approval).attached);
   useKeepAwakeWhile(signedIn && live, LIVE_KEEP_AWAKE_TAG);
 
   if (!signedIn) return <Redirect href="/login" />;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { clearTimer, setTimer, type TimerHandle } from '@/platform/clock';
+import { linkOf } from '@/presenter/link';
 import type { Layer } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
@@ -12,7 +13,6 @@ import { haptic } from '@/ui/haptic';
 import { Card } from '@/ui/controls';
 import { colors, label, mono, radius, space, tracking } from '@/ui/theme';
 
-import { linkOf } from '../common/link';
 import { CLEAR_ALL_ARM_MS, clearableLayers, LAYER_CAPTIONS } from './view';
 
 interface LayerButtonProps {

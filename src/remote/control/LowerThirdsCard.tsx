@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { linkOf } from '@/presenter/link';
 import type { LowerThird } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
@@ -13,7 +14,6 @@ import { colors, mono, radius, space, tracking } from '@/ui/theme';
 
 import { OnAirMark } from '../common/Badges';
 import { CardHead } from '../common/CardHead';
-import { linkOf } from '../common/link';
 
 function hide(): void {
   haptic.tap();

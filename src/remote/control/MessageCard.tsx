@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MESSAGE_MAX_CHARS } from '@/presenter/commands';
+import { useLink } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
@@ -11,7 +12,6 @@ import { colors, mono, radius, space, tracking } from '@/ui/theme';
 
 import { OnAirMark } from '../common/Badges';
 import { CardHead } from '../common/CardHead';
-import { useLink } from '../common/link';
 
 function send(text: string, on: boolean): void {
   haptic.heavy();

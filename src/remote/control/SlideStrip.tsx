@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { linkOf } from '@/presenter/link';
 import type { CueSlide } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { buttonState } from '@/ui/a11y';
 import { haptic } from '@/ui/haptic';
 import { colors, mono, radius, space } from '@/ui/theme';
 
-import { linkOf } from '../common/link';
 import {
   isShowingLastCue,
   shownSlides,

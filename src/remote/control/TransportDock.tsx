@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { linkOf } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { caption } from '@/ui/caption';
@@ -14,7 +15,6 @@ import { transportGlyphs } from '@/ui/icons';
 import { PressableScale } from '@/ui/motion';
 import { colors, layout, mono, radius, redGradient, shadow, space, tracking } from '@/ui/theme';
 
-import { linkOf } from '../common/link';
 import { DOCK_HEIGHT } from './view';
 
 export function prevSlide(): void {

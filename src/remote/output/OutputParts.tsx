@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { linkOf } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { transportGlyphs } from '@/ui/icons';
@@ -12,7 +13,6 @@ import { CrossfadeImage, PressableScale } from '@/ui/motion';
 import { colors, label, radius, redGradient, shadow, space } from '@/ui/theme';
 
 import { LiveBadge, TextBadge } from '../common/Badges';
-import { linkOf } from '../common/link';
 import { MediaButton } from '../control/MediaButton';
 import { mediaCommand } from '../control/MediaCard';
 import { nextSlide, prevSlide } from '../control/TransportDock';

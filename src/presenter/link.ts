@@ -1,6 +1,6 @@
 import { useShallow } from 'zustand/react/shallow';
 
-import { usePresenter, type Approval, type PresenterStatus } from '@/presenter/store';
+import { usePresenter, type Approval, type PresenterStatus } from './store';
 
 /** The three tests the screens keep making of the connection. */
 export interface Link {
