@@ -1,9 +1,7 @@
 // Steps the meetings flows share; this module holds no flow of its own.
 import type { Page } from 'playwright-core';
 
-import { atPath, openTab, visibleText } from '../lib/app.ts';
-
-export const STEP_MS = 15_000;
+import { atPath, openTab, STEP_MS, visibleText } from '../lib/app.ts';
 
 /** Waits for a text on the screen in front (the screens below in the stack stay in the page). */
 export const see = (page: Page, text: string | RegExp, ms = STEP_MS) =>

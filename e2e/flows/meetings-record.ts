@@ -1,8 +1,8 @@
-import { answerAlert, atPath, openTab, signIn, until } from '../lib/app.ts';
+import { answerAlert, atPath, openTab, signIn, STEP_MS, until } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { ACCOUNTS } from '../lib/services.ts';
 
-import { calm, see, STEP_MS, stopAndOpen } from './meetings-helpers.ts';
+import { calm, see, stopAndOpen } from './meetings-helpers.ts';
 
 /**
  * A signed-in user records a few seconds from the browser's fake microphone;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { atPath } from '../lib/app.ts';
+import { axeScan } from '../lib/flow.ts';
 
 export const TABLET = { width: 1024, height: 768 };
 
@@ -75,18 +75,6 @@ export async function fieldHolds(page: Page, label: string, value: string): Prom
  * title and subtitle), which that rule reads as a name that differs from the
  * visible text.
  */
-export async function scan(page: Page, label: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .disableRules(['label-content-name-mismatch'])
-    .analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (!bad.length) return;
-  const lines = bad.map(
-    (v) =>
-      `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes
-        .slice(0, 5)
-        .map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`)
-        .join('\n')}`,
-  );
-  throw new Error(`accessibility (${label}):\n${lines.join('\n')}`);
+export function scan(page: Page, label: string): Promise<void> {
+  return axeScan(page, label, { disable: ['label-content-name-mismatch'] });
 }

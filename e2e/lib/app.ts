@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-const STEP_MS = 15_000;
+export const STEP_MS = 15_000;
 
 /** Waits until the page's path is `path` (the group "(app)" never shows in the address). */
 export async function atPath(page: Page, path: string): Promise<void> {

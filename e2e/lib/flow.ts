@@ -66,26 +66,34 @@ export function flowContext(
       if (!options.now) await atRest(page);
       await page.screenshot({ path: path.join(OUTPUT_DIR, `${flow.name}-${name}.png`) });
     },
-    async axe(label, options = {}) {
-      let builder = new AxeBuilder({ page });
-      for (const selector of options.include ?? []) builder = builder.include(selector);
-      const results = await builder.analyze();
-      const bad = results.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      if (bad.length) {
-        const lines = bad.map(
-          (v) =>
-            `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes
-              .slice(0, 5)
-              .map(
-                (n) =>
-                  `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim()}`,
-              )
-              .join('\n')}`,
-        );
-        throw new Error(`accessibility (${label}):\n${lines.join('\n')}`);
-      }
-    },
+    axe: (label, options) => axeScan(page, label, options),
   };
+}
+
+/**
+ * Runs axe on the page, or only on the parts `include` selects, leaving out
+ * the rules named in `disable`; fails on serious or critical violations.
+ */
+export async function axeScan(
+  page: Page,
+  label: string,
+  options: { include?: string[]; disable?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.include ?? []) builder = builder.include(selector);
+  if (options.disable?.length) builder = builder.disableRules(options.disable);
+  const results = await builder.analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (!bad.length) return;
+  const lines = bad.map(
+    (v) =>
+      `  ${v.impact} ${v.id}: ${v.help}\n${v.nodes
+        .slice(0, 5)
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim()}`,
+        )
+        .join('\n')}`,
+  );
+  throw new Error(`accessibility (${label}):\n${lines.join('\n')}`);
 }
