@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { testAlerts } from '@/platform/alert/testing';
 import { testDirection } from '@/platform/direction/testing';
 import { testHaptics } from '@/platform/haptics/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { glyph } from '@/ui/__tests__/glyph';
 import { colors } from '@/ui/theme';
 
 import { Remote } from '../Remote';
@@ -61,9 +61,6 @@ const dock = () => ({
   next: button('Next slide'),
   blank: screen.getByRole('switch', { name: 'Blank the output' }),
 });
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
-
 describe('which controls are enabled', () => {
   it('not attached: the connect row instead of the status, no live cards, a disabled dock', async () => {
     await render(<Remote />);

@@ -1,12 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testHaptics } from '@/platform/haptics/testing';
+import { glyph } from '@/ui/__tests__/glyph';
 
 import { PillTabBar, type PillTabBarProps } from '../PillTabBar';
-
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 
 /** The navigator's side: listeners may cancel a press, as a screen's listener would. */
 function navigator(names: string[], index: number, prevent = false) {

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { testHaptics } from '@/platform/haptics/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { glyph } from '@/ui/__tests__/glyph';
 
 import { attach, change, drop, presenter, withWire } from '../../__tests__/wire';
 import { LowerThirdsCard } from '../LowerThirdsCard';
@@ -11,8 +11,6 @@ import { MessageCard } from '../MessageCard';
 
 withWire();
 
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('LowerThirdsCard', () => {

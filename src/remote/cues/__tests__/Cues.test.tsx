@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -6,6 +5,7 @@ import { Text } from 'react-native';
 import { testDirection } from '@/platform/direction/testing';
 import { testHaptics } from '@/platform/haptics/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { glyph } from '@/ui/__tests__/glyph';
 
 import { attach, drop, withWire } from '../../__tests__/wire';
 import { Cues } from '../../Cues';
@@ -15,9 +15,6 @@ withWire();
 // The list draws further batches on timers of its own; held, so that none lands after a test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 
 const cues = {
   type: 'cues',

@@ -1,18 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { testHaptics } from '@/platform/haptics/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { glyph } from '@/ui/__tests__/glyph';
 
 import { attach, change, drop, presenter, withWire, type Wire } from '../../__tests__/wire';
 import { Library } from '../../Library';
 
 withWire();
 
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 const button = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByPlaceholderText(/Search|John/);
 const versions = {

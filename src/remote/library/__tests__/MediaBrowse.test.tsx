@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CAPABILITIES } from '@/presenter/protocol';
+import { glyph } from '@/ui/__tests__/glyph';
 
 import { attach, withWire, type Wire } from '../../__tests__/wire';
 import { Library } from '../../Library';
@@ -9,8 +9,6 @@ import { browseRows } from '../MediaBrowse';
 
 withWire();
 
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 const button = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByPlaceholderText('Search Media…');
 

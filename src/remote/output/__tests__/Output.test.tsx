@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { testDirection } from '@/platform/direction/testing';
 import { testKeepAwake } from '@/platform/keepAwake/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { glyph } from '@/ui/__tests__/glyph';
 import { colors } from '@/ui/theme';
 
 import { attach, drop, withWire, type Wire } from '../../__tests__/wire';
@@ -18,8 +18,6 @@ const routes = {
   '(app)/remote': () => <Text>screen:remote</Text>,
   output: Output,
 };
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 const button = (name: string) => screen.getByRole('button', { name });
 
 const state = {

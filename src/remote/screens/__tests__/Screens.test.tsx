@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { testAlerts } from '@/platform/alert/testing';
 import { testHaptics } from '@/platform/haptics/testing';
+import { glyph } from '@/ui/__tests__/glyph';
 import { colors } from '@/ui/theme';
 
 import { answerAlert, attach, drop, presenter, withWire } from '../../__tests__/wire';
@@ -12,9 +12,6 @@ import { Screens } from '../../Screens';
 import { roleGlyph, screenLine } from '../screenLine';
 
 withWire();
-
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 
 const audience = {
   id: 'audience',

@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { glyph } from '@/ui/__tests__/glyph';
+
 import { colors, shadow } from '../../theme';
 import { Chip } from '../Chip';
 import { GradientButton } from '../GradientButton';
 import { OrvelButton } from '../OrvelButton';
 
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) ?? {};
 

@@ -1,18 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { testDirection } from '@/platform/direction/testing';
+import { glyph } from '@/ui/__tests__/glyph';
 
 import { Avatar, initials } from '../Avatar';
 import { LoadingView } from '../LoadingView';
 import { TextField } from '../TextField';
 import { TopBar } from '../TopBar';
-
-const glyph = (name: keyof typeof Ionicons.glyphMap) =>
-  String.fromCodePoint(Ionicons.glyphMap[name] as number);
 
 describe('TextField', () => {
   it('hides secure text at first, shows it after one tap on the eye, hides it after a second', async () => {

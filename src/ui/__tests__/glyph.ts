@@ -1,0 +1,5 @@
+import { Ionicons } from '@expo/vector-icons';
+
+/** The character an Ionicons glyph draws, as tests find it on screen. */
+export const glyph = (name: keyof typeof Ionicons.glyphMap): string =>
+  String.fromCodePoint(Ionicons.glyphMap[name] as number);
