@@ -9,20 +9,11 @@ import {
 } from '@/account/backend';
 
 import { LOCAL_API_KEY, startBackend, type BackendHandle } from '../../../tools/backend-sim';
+import { OPERATOR } from '../../../tools/backend-sim/__tests__/request';
 import { closedAddress, pointServicesAt } from './standIn';
 
 jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
 
-const OPERATOR = {
-  email: 'operator@example.org',
-  password: 'correct horse',
-  created_at: '2025-09-14T08:30:00Z',
-  user_metadata: {
-    full_name: 'Sam Operator',
-    organization: 'Riverside Chapel',
-    city: 'Springfield',
-  },
-};
 const NAMED = {
   email: 'named@example.org',
   password: 'p1',
