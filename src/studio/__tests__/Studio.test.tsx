@@ -7,7 +7,8 @@ import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import { usePrompter } from '@/studio/prompter/store';
 
 import { stored } from '../meetings/__tests__/helpers';
-import { act, loaded, openAt, screen, settle } from '../meetings/__tests__/screens';
+import { act, loaded, openAt, screen } from '../meetings/__tests__/screens';
+import { until } from './waits';
 
 beforeEach(() => {
   usePresenter.setState({ demo: false });
@@ -50,8 +51,8 @@ it('shows the allowance on the meetings card once one is held', async () => {
 it('counts the demo content in demo mode, and opens the tools', async () => {
   usePresenter.setState({ demo: true });
   const app = await openAt('/studio');
-  await settle();
-  expect(screen.getByText('Scripts: 1')).toBeOnTheScreen();
+  // the prompter store loads the demo script from real files
+  await until(() => screen.queryByText('Scripts: 1') !== null, 'the demo script counted');
   // the demo allowance is held at once
   expect(screen.getByText(/left this month$/)).toBeOnTheScreen();
 
