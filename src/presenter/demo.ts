@@ -1,7 +1,6 @@
 /**
  * The demo presenter's fixed show, and the pure functions that answer
- * commands from it. The Studio's demo samples live in `demoStudio.ts` and are
- * re-exported here, so that every demo record has one address.
+ * commands from it. The Studio's demo samples live with the Studio.
  */
 import type {
   BibleVersion,
@@ -14,16 +13,6 @@ import type {
   Song,
 } from './protocol';
 import type { LastCue, LowerThirds } from './types';
-
-export {
-  DEMO_MEETING_ID,
-  DEMO_SCRIPT_ID,
-  demoBalance,
-  demoMeeting,
-  demoNotesFor,
-  demoRecordingUtterances,
-  demoScript,
-} from './demoStudio';
 
 export const DEMO_HOST = 'Orvel Presenter (Demo)';
 export const DEMO_SERVER = 'demo';

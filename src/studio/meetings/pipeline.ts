@@ -1,8 +1,8 @@
 import { useAuth } from '@/account/auth';
 import { delay } from '@/platform/clock';
-import { DEMO_MEETING_ID, demoNotesFor, demoRecordingUtterances } from '@/presenter/demo';
+import { DEMO_MEETING_ID, demoNotesFor, demoRecordingUtterances } from '@/studio/demo';
 
-import { fileExists } from './files';
+import { fileExists } from '@/lib/files';
 import { audioPath, defaultTitle, readNotes, roundSeconds, speakerFallback } from './meeting';
 import { MeetingError, transcribeMeeting, writeMeetingNotes } from './service';
 import { transcriptText } from './text';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { useAuth } from '@/account/auth';
-import { demoBalance, demoMeeting, demoNotesFor, demoRecordingUtterances } from '@/presenter/demo';
+import { demoBalance, demoMeeting, demoNotesFor, demoRecordingUtterances } from '@/studio/demo';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 
 import { meeting, onDisk, recorderFile, storedIndex } from './helpers';

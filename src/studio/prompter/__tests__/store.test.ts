@@ -2,9 +2,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { testFiles } from '@/platform/files/testing';
-import { demoScript } from '@/presenter/demo';
+import { demoScript } from '@/studio/demo';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 
 import { DEFAULT_SETTINGS, resetPrompter, usePrompter } from '../store';
 import type { Script } from '../types';
