@@ -57,6 +57,14 @@ const FIELDS: Record<keyof PresenterData, Check> = {
   host: textOrNull,
   demo: isBool,
   profileStatus: oneOf('none', 'awaiting', 'received'),
+  reportedProfile: orNull(
+    shape({
+      email: isText,
+      name: optional(isText),
+      organization: optional(isText),
+      city: optional(isText),
+    }),
+  ),
   lastError: textOrNull,
   discovered: Array.isArray,
   scanning: isBool,

@@ -9,11 +9,12 @@ import {
   type AccountUser,
   type SignInResult,
 } from '@/account/backend';
+import { getDeviceId } from '@/device/identity';
 import { subscribeAppState, type Subscription } from '@/platform/appState';
 import { clearRepeating, now, setRepeating, type RepeatHandle } from '@/platform/clock';
 import { secureStore } from '@/platform/secureStore';
 import type { PresenterProfile } from '@/presenter/protocol';
-import { getDeviceId } from '@/presenter/identity';
+import { usePresenter } from '@/presenter/store';
 
 import {
   clearStoredSession,
@@ -255,6 +256,14 @@ export const useAuth = create<AuthState>()((set, get) => {
           : null,
       }),
   };
+});
+
+// The presenter session only records what its presenter (or the demo) reports;
+// the account side takes the profile from there, so the two meet in one direction.
+usePresenter.subscribe((state, previous) => {
+  if (state.reportedProfile !== previous.reportedProfile) {
+    useAuth.getState().setPresenterUser(state.reportedProfile);
+  }
 });
 
 /** For tests: the store and its session bookkeeping as at the start of a run. */

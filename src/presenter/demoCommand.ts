@@ -1,3 +1,5 @@
+import { randomBase36 } from '@/lib/ids';
+
 import {
   DEMO_HOST,
   DEMO_SERVER,
@@ -7,12 +9,12 @@ import {
   demoCueSlides,
   demoLowerThirdsWith,
   demoPresent,
+  demoProfile,
   demoScreens,
   demoSearch,
   demoSongs,
   demoSongTitle,
 } from './demo';
-import { randomBase36 } from './identity';
 import type { Layer, PresenterCommand, Song } from './protocol';
 import { LIVE_DEFAULTS, SESSION_DEFAULTS, songById, withoutSong, withSong } from './reduce';
 import type { LastCue, PresenterData } from './types';
@@ -194,6 +196,7 @@ export function demoStartState(): Partial<PresenterData> {
     scanning: false,
     lastError: null,
     profileStatus: 'received',
+    reportedProfile: demoProfile,
     capabilities: [...demoCapabilities],
     songs: { ...demoSongs },
     cues: demoCues,

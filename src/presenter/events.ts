@@ -1,8 +1,8 @@
-import { useAuth } from '@/account/auth';
+import { getDeviceId, getDeviceName } from '@/device/identity';
+import type { Fields } from '@/lib/records';
 
 import { approvalFromEvent } from './approval';
-import { profile, type Fields } from './fields';
-import { getDeviceId, getDeviceName } from './identity';
+import { profile } from './fields';
 import type { PresenterEvent } from './protocol';
 import { reduceEvent } from './reduce';
 import { cancelTimer, command, session, store } from './session';
@@ -31,7 +31,7 @@ function handleEvent(event: PresenterEvent): void {
       break;
     case 'profile':
       cancelTimer('profileTimer');
-      useAuth.getState().setPresenterUser(profile((event as unknown as Fields).user));
+      set({ reportedProfile: profile((event as unknown as Fields).user) });
       break;
     case 'pairing':
       if (approval === 'denied') {

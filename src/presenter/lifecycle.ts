@@ -1,5 +1,4 @@
 /** The connection side of the session: attempts, reconnection, the foreground and leaving. */
-import { useAuth } from '@/account/auth';
 import { subscribeAppState } from '@/platform/appState';
 import { setTimer } from '@/platform/clock';
 import { secureStore } from '@/platform/secureStore';
@@ -11,7 +10,6 @@ import {
   PROFILE_WAIT_MS,
 } from './approval';
 import { PresenterClient, type ClientStatus } from './client';
-import { demoProfile } from './demo';
 import { demoStartState } from './demoCommand';
 import { onEvent } from './events';
 import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
@@ -166,8 +164,8 @@ export function disconnect(): void {
   const { get, set } = store();
   const wasDemo = get().demo;
   leaveSession();
-  useAuth.getState().setPresenterUser(null);
   set({
+    reportedProfile: null,
     demo: false,
     status: 'disconnected',
     profileStatus: 'none',
@@ -182,6 +180,5 @@ export function disconnect(): void {
 export function startDemo(): void {
   stopDiscovery();
   leaveSession();
-  useAuth.getState().setPresenterUser(demoProfile);
   store().set(demoStartState());
 }

@@ -24,6 +24,7 @@ function initialData(): PresenterData {
     host: null,
     demo: false,
     profileStatus: 'none',
+    reportedProfile: null,
     lastError: null,
     discovered: [],
     scanning: false,

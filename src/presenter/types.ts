@@ -10,6 +10,7 @@ import type {
   MediaFolder,
   MediaItem,
   OutputScreen,
+  PresenterProfile,
   PreviewFrame,
   SearchResult,
   SearchScope,
@@ -114,6 +115,8 @@ export interface ConnectionFields {
   host: string | null;
   demo: boolean;
   profileStatus: ProfileStatus;
+  /** The operator's profile as this presenter (or the demo) reported it; the account store takes it from here. */
+  reportedProfile: PresenterProfile | null;
   lastError: string | null;
   discovered: DiscoveredPresenter[];
   scanning: boolean;

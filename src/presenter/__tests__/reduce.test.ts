@@ -191,6 +191,7 @@ function baseState(over: Partial<PresenterData> = {}): PresenterData {
     host: '192.168.1.20',
     demo: false,
     profileStatus: 'none',
+    reportedProfile: null,
     lastError: null,
     discovered: [],
     scanning: false,

@@ -15,7 +15,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 /** Signed in through a real presenter's profile, on the remote tab. */
 async function onLivePresenter() {
-  useAuth.getState().setPresenterUser({ email: 'ana@stmarks.example', name: 'Ana' });
+  usePresenter.setState({ reportedProfile: { email: 'ana@stmarks.example', name: 'Ana' } });
   await startApp('/remote');
   await act(() => presenter().connect('192.168.1.20'));
   const socket = ScriptedSocket.latest();
