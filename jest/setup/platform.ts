@@ -24,6 +24,7 @@ jest.mock('@/platform/alert', () => ({
 jest.mock('@/platform/crypto', () => ({
   randomBytes: (count: number) =>
     new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
 }));
 
 // Node's own fetch, from outside the test sandbox, so clients reach real local servers.

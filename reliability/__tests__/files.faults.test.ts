@@ -7,7 +7,7 @@ import { useAuth } from '@/account/auth';
 import { files } from '@/platform/files';
 import { testFiles, type FileOp } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingNotes } from '@/studio/meetings/types';
 import { resetPrompter, usePrompter } from '@/studio/prompter/store';

@@ -9,7 +9,7 @@ import { testFiles } from '@/platform/files/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 import { testUploads } from '@/platform/upload/testing';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingErrorKind } from '@/studio/meetings/types';
 

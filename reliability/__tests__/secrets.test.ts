@@ -8,7 +8,7 @@ import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 import { resetPresenterSession, usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import { usePrompter } from '@/studio/prompter/store';
 

@@ -2,7 +2,7 @@
 import { EMAIL_KEY, REFRESH_KEY, resetAuthSession, USER_KEY, useAuth } from '@/account/auth';
 import { LANGUAGE_KEY, resetSettings, useSettings } from '@/i18n/settings';
 import { testSecureStore } from '@/platform/secureStore/testing';
-import { DEVICE_ID_KEY, getDeviceId, resetDeviceIdentity } from '@/presenter/identity';
+import { DEVICE_ID_KEY, getDeviceId, resetDeviceIdentity } from '@/device/identity';
 import { HOST_STORAGE_KEY, resetPresenterSession, usePresenter } from '@/presenter/store';
 
 import { pointServicesAt } from '../../src/account/__tests__/standIn';

@@ -1,6 +1,6 @@
 import { API_BASE_URL, IDENTITY_API_KEY, IDENTITY_BASE_URL } from '@/config';
 import { httpFetch } from '@/platform/http';
-import { isRecord } from '@/presenter/fields';
+import { isRecord } from '@/lib/records';
 
 /** The signed-in user as the app keeps it; absent fields had no usable value. */
 export interface AccountUser {

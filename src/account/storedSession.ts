@@ -1,6 +1,6 @@
 import type { AccountUser } from '@/account/backend';
 import { secureStore } from '@/platform/secureStore';
-import { isRecord } from '@/presenter/fields';
+import { isRecord } from '@/lib/records';
 
 // The session's entries in the secure store. The access token is never among
 // them: after a restart it is obtained again from the refresh token.

@@ -1,6 +1,4 @@
-import { now } from '@/platform/clock';
 import { files } from '@/platform/files';
-import { randomBase36 } from '@/presenter/identity';
 
 /** Location in the document directory made of the parts. */
 export function docPath(...parts: string[]): string {
@@ -132,9 +130,4 @@ export function writeJson(path: string, value: unknown): Promise<void> {
     await removeFile(path);
     await files.move(tmp, path);
   });
-}
-
-/** prefix-time-random: sorts by time and stays unique within one millisecond. */
-export function newId(prefix: string): string {
-  return `${prefix}-${now().toString(36)}-${randomBase36(8)}${randomBase36(8)}`;
 }

@@ -3,6 +3,8 @@
  * a field of the wrong type counts as missing, list entries that cannot be
  * used are dropped, and every result has the type the state promises.
  */
+import { isRecord } from '@/lib/records';
+
 import type {
   BibleVersion,
   CueSlide,
@@ -17,12 +19,6 @@ import type {
   Song,
   SongSection,
 } from './protocol';
-
-export type Fields = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -1,4 +1,6 @@
 /** The pure half of the session store: defaults and the reduction of presenter events. */
+import type { Fields } from '@/lib/records';
+
 import {
   bibleVersion,
   bool,
@@ -16,7 +18,6 @@ import {
   text,
   textOrNull,
   texts,
-  type Fields,
 } from './fields';
 import {
   KNOWN_LAYERS,

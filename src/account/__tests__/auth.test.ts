@@ -12,7 +12,7 @@ import {
 import { ApiError } from '@/account/backend';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
-import { getDeviceId, resetDeviceIdentity } from '@/presenter/identity';
+import { getDeviceId, resetDeviceIdentity } from '@/device/identity';
 
 import { startBackend, type BackendHandle } from '../../../tools/backend-sim';
 import { closedAddress, pointServicesAt } from './standIn';

@@ -1,25 +1,7 @@
 import { testDevice } from '@/platform/device/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 
-import {
-  DEVICE_ID_KEY,
-  getDeviceId,
-  getDeviceName,
-  resetDeviceIdentity,
-  uuidv4,
-} from '../identity';
-
-describe('uuidv4', () => {
-  it('fills the version-4 pattern with lower-case hex digits', () => {
-    const seen = new Set<string>();
-    for (let i = 0; i < 200; i += 1) {
-      const id = uuidv4();
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      seen.add(id);
-    }
-    expect(seen.size).toBe(200);
-  });
-});
+import { DEVICE_ID_KEY, getDeviceId, getDeviceName, resetDeviceIdentity } from '../identity';
 
 describe('getDeviceId', () => {
   it('makes one id, stores it, and gives the same one after a restart', async () => {

@@ -7,11 +7,11 @@ import {
   ensureDir,
   fileExists,
   moveFile,
-  newId,
   readJson,
   removeFile,
   writeJson,
-} from '@/studio/meetings/files';
+} from '@/lib/files';
+import { newId } from '@/lib/ids';
 
 const disk = (path: string) => testFiles.diskPath(path);
 

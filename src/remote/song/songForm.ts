@@ -1,4 +1,4 @@
-import { randomBase36 } from '@/presenter/identity';
+import { randomBase36 } from '@/lib/ids';
 import type { Song, SongDraft, SongSection } from '@/presenter/protocol';
 
 /** One section as the editor shows it: its lines as one text, a line per row. */

@@ -1,7 +1,7 @@
 import { currentLanguage, t } from '@/i18n';
-import { isRecord } from '@/presenter/fields';
+import { isRecord } from '@/lib/records';
 
-import { docPath, fileInfo, listDir, removeFile } from './files';
+import { docPath, fileInfo, listDir, removeFile } from '@/lib/files';
 import type { ActionItem, Meeting, MeetingNotes } from './types';
 
 export const MEETINGS_FOLDER = 'meetings';

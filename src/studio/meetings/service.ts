@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '@/config';
 import { httpFetch } from '@/platform/http';
 import { uploadFile } from '@/platform/upload';
-import { isRecord } from '@/presenter/fields';
+import { isRecord } from '@/lib/records';
 
 import type {
   MeetingBalance,

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { useAuth } from '@/account/auth';
 import { now } from '@/platform/clock';
-import { demoBalance, demoMeeting } from '@/presenter/demo';
+import { demoBalance, demoMeeting } from '@/studio/demo';
 import { usePresenter } from '@/presenter/store';
 
 import {
@@ -10,11 +10,11 @@ import {
   ensureDir,
   fileExists,
   moveFile,
-  newId,
   readJson,
   removeFile,
   writeJson,
-} from './files';
+} from '@/lib/files';
+import { newId } from '@/lib/ids';
 import {
   adoptOrphans,
   audioPath,

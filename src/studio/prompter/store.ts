@@ -1,10 +1,11 @@
 import { create } from 'zustand';
 
 import { now } from '@/platform/clock';
-import { demoScript } from '@/presenter/demo';
-import { isRecord } from '@/presenter/fields';
+import { demoScript } from '@/studio/demo';
+import { isRecord } from '@/lib/records';
 import { usePresenter } from '@/presenter/store';
-import { docPath, ensureDir, newId, readJson, writeJson } from '@/studio/meetings/files';
+import { docPath, ensureDir, readJson, writeJson } from '@/lib/files';
+import { newId } from '@/lib/ids';
 
 import type { PrompterSettings, Script } from './types';
 

@@ -7,7 +7,7 @@ import { files } from '@/platform/files';
 import { testHaptics } from '@/platform/haptics/testing';
 import { testShare } from '@/platform/share/testing';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingNotes } from '@/studio/meetings/types';
 

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { isRunningForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting } from '@/studio/meetings/types';
 

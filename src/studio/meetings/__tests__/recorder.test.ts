@@ -5,7 +5,7 @@ import { testFiles } from '@/platform/files/testing';
 import { testHaptics } from '@/platform/haptics/testing';
 import { testRecorder, type FakeRecorder } from '@/platform/recorder/testing';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import {
   elapsedSeconds,
   limitSeconds,

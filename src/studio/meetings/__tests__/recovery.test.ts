@@ -5,7 +5,7 @@ import { useAuth } from '@/account/auth';
 import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { defaultTitle } from '@/studio/meetings/meeting';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { files } from '@/platform/files';
 import { testUploads } from '@/platform/upload/testing';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import {
   getMeetingBalance,
   MeetingError,

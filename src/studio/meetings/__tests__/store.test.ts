@@ -3,7 +3,7 @@ import { useAuth } from '@/account/auth';
 import { changeLanguage } from '@/i18n';
 import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 import { audioPath, defaultTitle } from '@/studio/meetings/meeting';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import { startBackend, type BackendHandle } from '../../../../tools/backend-sim';

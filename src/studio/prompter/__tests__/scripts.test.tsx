@@ -15,7 +15,7 @@ import { testAlerts } from '@/platform/alert/testing';
 import { testClipboard } from '@/platform/clipboard/testing';
 import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 
 import { settle, until } from '../../__tests__/waits';
 import { EditScript } from '../EditScript';

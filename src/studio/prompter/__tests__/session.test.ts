@@ -7,7 +7,7 @@ import { testHaptics } from '@/platform/haptics/testing';
 import { testLocalization } from '@/platform/localization/testing';
 import { testMediaLibrary } from '@/platform/mediaLibrary/testing';
 import { testSpeech } from '@/platform/speech/testing';
-import { docPath } from '@/studio/meetings/files';
+import { docPath } from '@/lib/files';
 
 import { usePrompter } from '../store';
 import { advance, flush, freshPrompter, gridScript, startSession } from './harness';
