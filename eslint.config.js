@@ -11,6 +11,18 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              // The package's index pulls in every family, and the web export ships each font.
+              name: '@expo/vector-icons',
+              message: "Import the one family: import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 /** The character an Ionicons glyph draws, as tests find it on screen. */
 export const glyph = (name: keyof typeof Ionicons.glyphMap): string =>
