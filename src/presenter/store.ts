@@ -8,6 +8,7 @@ import { bindStore, command, resetSessionVariables, session, stopDiscovery } fro
 import type { PresenterData, PresenterState } from './types';
 
 export { approvalFromEvent, backoffDelay, HOST_STORAGE_KEY } from './approval';
+export { MESSAGE_MAX_CHARS } from './commands';
 export {
   isCurrentSearch,
   LIVE_DEFAULTS,

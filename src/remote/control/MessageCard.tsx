@@ -2,9 +2,8 @@ import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MESSAGE_MAX_CHARS } from '@/presenter/commands';
+import { MESSAGE_MAX_CHARS, usePresenter } from '@/presenter/store';
 import { useLink } from '@/presenter/link';
-import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
