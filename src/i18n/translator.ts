@@ -1,3 +1,5 @@
+import '@/platform/pluralRules';
+
 import { createInstance, type i18n as I18n, type Module, type ThirdPartyModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -8,14 +10,13 @@ import { deviceLanguage, FALLBACK_LANGUAGE } from './languages';
 
 export const NAMESPACE = 'translation';
 
-// The app has no log; i18next's messages (missing plural rules on engines
-// without Intl.PluralRules among them) would only reach the console.
+// The app has no log; i18next's messages would only reach the console.
 const silentLogger = { type: 'logger', log() {}, warn() {}, error() {} } as Module;
 
 /**
- * A translator over the bundled catalogues. Plural forms are not used: no
- * catalogue has suffixed keys, so a text with {{count}} reads the same for
- * every count, and the plural rules i18next still asks for never matter.
+ * A translator over the bundled catalogues. A counted text holds one variant
+ * per plural category of its language ("cues.slides_one", "cues.slides_few"…),
+ * chosen by the platform's plural rules from the `count` value.
  */
 export function createTranslator(language: string, plugins: ThirdPartyModule[] = []): I18n {
   const instance = createInstance();

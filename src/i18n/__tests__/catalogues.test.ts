@@ -23,10 +23,34 @@ function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*([^}]*?)\s*\}\}/g)].map((match) => match[1]).sort();
 }
 
+const PLURAL = /_(zero|one|two|few|many|other)$/;
+
+/** A counted text's key without its plural suffix. */
+const baseOf = (key: string) => key.replace(PLURAL, '');
+
+/** The plural categories a counted text is written for, by its key without the suffix. */
+function pluralForms(catalogue: Map<string, unknown>): Map<string, string[]> {
+  const forms = new Map<string, string[]>();
+  for (const key of catalogue.keys()) {
+    const category = PLURAL.exec(key)?.[1];
+    if (category) forms.set(baseOf(key), [...(forms.get(baseOf(key)) ?? []), category].sort());
+  }
+  return forms;
+}
+
+/** The categories the platform's plural rules give for a language. */
+const categoriesOf = (code: string) =>
+  [...new Intl.PluralRules(code).resolvedOptions().pluralCategories].sort();
+
 const english = texts(CATALOGUES.en as unknown as Tree);
 const translations = Object.entries(CATALOGUES)
   .filter(([code]) => code !== 'en')
   .map(([code, catalogue]) => [code, texts(catalogue as unknown as Tree)] as const);
+const everyCatalogue = Object.entries(CATALOGUES).map(
+  ([code, catalogue]) => [code, texts(catalogue as unknown as Tree)] as const,
+);
+const englishBaseKeys = [...new Set([...english.keys()].map(baseOf))].sort();
+const countedKeys = [...pluralForms(english).keys()];
 
 const PRODUCT_NAMES = ['Orvel Presenter Remote', 'Orvel Presenter', 'Orvel'];
 
@@ -47,6 +71,9 @@ const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
     'meetings.detail.notes': 'French uses the same word',
   },
   pt: {
+    'cues.slides_one': '"slide" is the usual Portuguese word for a presentation slide',
+    'cues.slides_other': '"slide" is the usual Portuguese word for a presentation slide',
+    'library.folderCount_one': '"item" is the same word in Portuguese',
     'remote.slideShort': '"slide" is the usual Portuguese word for a presentation slide',
     'remote.clearSlide': '"slide" is the usual Portuguese word for a presentation slide',
     'prompter.title': '"teleprompter" is the usual Portuguese word',
@@ -72,11 +99,12 @@ describe('the English catalogue', () => {
     }
   });
 
-  it('has no plural variants, so a {{count}} text is one text for every count', () => {
-    const suffixed = [...english.keys()].filter((key) =>
-      /_(zero|one|two|few|many|other)$/.test(key),
-    );
-    expect(suffixed).toEqual([]);
+  it('writes the counted texts in the plural forms English has', () => {
+    expect(countedKeys.sort()).toEqual([
+      'cues.slides',
+      'library.folderCount',
+      'meetings.recorder.limit',
+    ]);
   });
 });
 
@@ -91,27 +119,93 @@ describe('the registered catalogues', () => {
       .map((name) => name.replace(/\.json$/, ''));
     expect(Object.keys(CATALOGUES).sort()).toEqual(files.sort());
   });
+});
 
-  it.each(Object.keys(CATALOGUES))(
-    '%s: cues.slides reads the same word for a count of 1 and of 5',
-    (code) => {
-      const translator = createTranslator(code);
-      const one = translator.t('cues.slides', { count: 1 });
-      const five = translator.t('cues.slides', { count: 5 });
-      expect(one).toContain('1');
-      expect(one.replace('1', '#')).toBe(five.replace('5', '#'));
-    },
+describe.each(everyCatalogue)('the counted texts in %s', (code, catalogue) => {
+  it('are written for exactly the plural categories of the language', () => {
+    const forms = pluralForms(catalogue);
+    expect(countedKeys.map((key) => [key, forms.get(key)])).toEqual(
+      countedKeys.map((key) => [key, categoriesOf(code)]),
+    );
+    expect(countedKeys.filter((key) => catalogue.has(key))).toEqual([]);
+  });
+
+  it('keep their values: the "other" form all of them, every form no others', () => {
+    const wrong = countedKeys.flatMap((key) => {
+      const wanted = placeholders(String(english.get(`${key}_other`)));
+      return categoriesOf(code)
+        .map(
+          (category) =>
+            [category, placeholders(String(catalogue.get(`${key}_${category}`)))] as const,
+        )
+        .filter(([category, found]) =>
+          category === 'other'
+            ? found.join() !== wanted.join()
+            : found.some((name) => !wanted.includes(name)),
+        )
+        .map(([category]) => `${key}_${category}`);
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
+const SLIDES: Record<string, string[]> = {
+  en: ['0 slides', '1 slide', '2 slides', '5 slides', '11 slides', '21 slides'],
+  es: [
+    '0 diapositivas',
+    '1 diapositiva',
+    '2 diapositivas',
+    '5 diapositivas',
+    '11 diapositivas',
+    '21 diapositivas',
+  ],
+  fr: [
+    '0 diapositive',
+    '1 diapositive',
+    '2 diapositives',
+    '5 diapositives',
+    '11 diapositives',
+    '21 diapositives',
+  ],
+  pt: ['0 slide', '1 slide', '2 slides', '5 slides', '11 slides', '21 slides'],
+  de: ['0 Folien', '1 Folie', '2 Folien', '5 Folien', '11 Folien', '21 Folien'],
+  ko: [
+    '슬라이드 0장',
+    '슬라이드 1장',
+    '슬라이드 2장',
+    '슬라이드 5장',
+    '슬라이드 11장',
+    '슬라이드 21장',
+  ],
+  zh: ['0 张幻灯片', '1 张幻灯片', '2 张幻灯片', '5 张幻灯片', '11 张幻灯片', '21 张幻灯片'],
+  ru: ['0 слайдов', '1 слайд', '2 слайда', '5 слайдов', '11 слайдов', '21 слайд'],
+  ar: ['0 شريحة', 'شريحة واحدة', 'شريحتان', '5 شرائح', '11 شريحة', '21 شريحة'],
+};
+
+it.each(Object.entries(SLIDES))('%s counts slides in the right form', (code, wanted) => {
+  const translator = createTranslator(code);
+  expect([0, 1, 2, 5, 11, 21].map((count) => translator.t('cues.slides', { count }))).toEqual(
+    wanted,
   );
 });
 
+it.each([
+  ['en', [1, 2], ['1 item', '2 items']],
+  ['ru', [1, 3, 11, 22], ['1 элемент', '3 элемента', '11 элементов', '22 элемента']],
+  ['ar', [1, 2, 3, 100], ['عنصر واحد', 'عنصران', '3 عناصر', '100 عنصر']],
+] as const)('%s counts folder items in the right form', (code, counts, wanted) => {
+  const translator = createTranslator(code);
+  expect(counts.map((count) => translator.t('library.folderCount', { count }))).toEqual(wanted);
+});
+
 describe.each(translations)('the %s catalogue', (code, catalogue) => {
-  it('has exactly the key paths of English', () => {
-    expect([...catalogue.keys()].sort()).toEqual([...english.keys()].sort());
+  it('has exactly the key paths of English, counted texts by their key without the form', () => {
+    expect([...new Set([...catalogue.keys()].map(baseOf))].sort()).toEqual(englishBaseKeys);
   });
 
   it('keeps the placeholders of every English text', () => {
     const differing = [...english]
-      .filter(([key]) => catalogue.has(key))
+      .filter(([key]) => catalogue.has(key) && !PLURAL.test(key))
       .filter(
         ([key, text]) =>
           placeholders(String(catalogue.get(key))).join() !== placeholders(String(text)).join(),

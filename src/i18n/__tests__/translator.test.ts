@@ -43,42 +43,38 @@ describe('the app translator', () => {
 });
 
 describe('a text with {{count}}', () => {
-  const realIntl = globalThis.Intl;
   const realPluralRules = Intl.PluralRules;
 
   afterEach(() => {
-    globalThis.Intl = realIntl;
     Object.assign(Intl, { PluralRules: realPluralRules });
     jest.restoreAllMocks();
   });
 
-  const engines: [string, () => void][] = [
-    ['with plural rules', () => {}],
-    [
-      'without Intl.PluralRules',
-      () => {
-        // @ts-expect-error: an engine that lacks it
-        delete Intl.PluralRules;
-      },
-    ],
-    [
-      'without Intl',
-      () => {
-        // @ts-expect-error: an engine that lacks it
-        delete globalThis.Intl;
-      },
-    ],
-  ];
-
-  it.each(engines)('reads the same for every count, silently, %s', (_engine, strip) => {
+  it('takes the form the count asks for, silently', () => {
     const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    strip();
     const translator = createTranslator('en');
     const texts = [0, 1, 2, 5].map((count) => translator.t('cues.slides', { count }));
-    globalThis.Intl = realIntl;
-    expect(texts).toEqual(['0 slides', '1 slides', '2 slides', '5 slides']);
+    expect(texts).toEqual(['0 slides', '1 slide', '2 slides', '5 slides']);
     expect(printed).not.toHaveBeenCalled();
     expect(warned).not.toHaveBeenCalled();
+  });
+
+  it('has plural rules on a phone engine that ships without Intl.PluralRules', () => {
+    // @ts-expect-error: an engine that lacks it, as Hermes does
+    delete Intl.PluralRules;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/platform/pluralRules');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('@/i18n') as typeof import('@/i18n');
+      const russian = fresh.createTranslator('ru');
+      expect([1, 3, 5].map((count) => russian.t('cues.slides', { count }))).toEqual([
+        '1 слайд',
+        '3 слайда',
+        '5 слайдов',
+      ]);
+    });
+    expect(typeof Intl.PluralRules).toBe('function');
   });
 });

@@ -83,7 +83,7 @@ export function RecordMeeting() {
               {clock(view.elapsed)}
             </Text>
             <Text style={styles.limit}>
-              {t('meetings.recorder.limit', { minutes: limitMinutes })}
+              {t('meetings.recorder.limit', { minutes: limitMinutes, count: limitMinutes })}
             </Text>
           </View>
           <Card style={styles.consent}>
