@@ -44,6 +44,25 @@ const CAPABILITY_PATTERNS = CAPABILITY_MODULES.map((name) => ({
 }));
 
 /**
+ * Rules for packages that hold everywhere. The icon package's index pulls in
+ * every family, and the web export then ships each font and glyph map; a
+ * package's build folder is its private layout, which moves between versions.
+ */
+const PACKAGE_PATHS = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import the one family the app draws: import Ionicons from '@expo/vector-icons/Ionicons'.",
+  },
+];
+const PACKAGE_PATTERNS = [
+  {
+    group: ['*/build/*', '@*/*/build/*'],
+    message: 'Import a package through its entry, not from its build folder.',
+  },
+];
+
+/**
  * What each subsystem offers the others; everything else in its folder is its
  * own business. The shared layers (ui, lib, platform, device, config) are open.
  */
@@ -98,8 +117,9 @@ function boundaries() {
       'no-restricted-imports': [
         'error',
         {
-          paths: CAPABILITY_PATHS,
+          paths: [...PACKAGE_PATHS, ...CAPABILITY_PATHS],
           patterns: [
+            ...PACKAGE_PATTERNS,
             ...CAPABILITY_PATTERNS,
             TEST_ONLY,
             LEAVING_THE_FOLDER,
@@ -120,7 +140,10 @@ function boundaries() {
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: CAPABILITY_PATHS, patterns: CAPABILITY_PATTERNS },
+          {
+            paths: [...PACKAGE_PATHS, ...CAPABILITY_PATHS],
+            patterns: [...PACKAGE_PATTERNS, ...CAPABILITY_PATTERNS],
+          },
         ],
       },
     },
@@ -135,18 +158,7 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              // The package's index pulls in every family, and the web export ships each font.
-              name: '@expo/vector-icons',
-              message: "Import the one family: import Ionicons from '@expo/vector-icons/Ionicons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: PACKAGE_PATHS, patterns: PACKAGE_PATTERNS }],
     },
   },
   ...boundaries(),

@@ -16,7 +16,17 @@ const CASES: [code: string, file: string, refused: boolean][] = [
   ["import { queueFor } from '@/studio/meetings/pipeline';", 'src/studio/prompter/x.ts', true],
   ["import { words } from '@/studio/prompter/words';", 'src/studio/Studio.tsx', true],
   ["import * as Haptics from 'expo-haptics';", 'src/remote/__tests__/x.test.ts', true],
+  ["import { Ionicons } from '@expo/vector-icons';", 'src/ui/x.tsx', true],
+  ["import { Ionicons } from '@expo/vector-icons';", 'src/platform/camera/x.tsx', true],
+  ["import { Ionicons } from '@expo/vector-icons';", 'src/ui/__tests__/x.test.tsx', true],
+  [
+    "import type { T } from 'expo-speech-recognition/build/T.types';",
+    'src/platform/speech/x.ts',
+    true,
+  ],
+  ["import { x } from '@expo/metro-runtime/build/x';", 'tools/x.ts', true],
   // what stays open
+  ["import Ionicons from '@expo/vector-icons/Ionicons';", 'src/ui/x.tsx', false],
   ["import * as Haptics from 'expo-haptics';", 'src/platform/haptics/index.ts', false],
   ["import { View } from 'react-native';", 'src/remote/x.tsx', false],
   ["import { usePresenter } from '@/presenter/store';", 'src/remote/x.ts', false],

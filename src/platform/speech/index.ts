@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
-import type { ExpoSpeechRecognitionModuleType } from 'expo-speech-recognition/build/ExpoSpeechRecognitionModule.types';
+import type { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
 import type { SpeechRecognizer } from './types';
 
@@ -7,9 +7,10 @@ export type * from './types';
 
 // Asked for directly rather than through the library's entry, which throws on
 // import in a build without the native part (Expo Go): there the prompter
-// simply has no voice mode.
+// simply has no voice mode. The entry is imported for its types only, which
+// the compiler drops.
 const native =
-  requireOptionalNativeModule<ExpoSpeechRecognitionModuleType>('ExpoSpeechRecognition');
+  requireOptionalNativeModule<typeof ExpoSpeechRecognitionModule>('ExpoSpeechRecognition');
 
 export const speech: SpeechRecognizer = {
   available: () => native != null,
