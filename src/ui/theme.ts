@@ -20,6 +20,8 @@ export const colors = {
   redTintStrong: 'rgba(255,75,62,0.22)',
   greenTint: 'rgba(34,197,94,0.16)',
   whiteTint: 'rgba(255,255,255,0.06)',
+  /** Small error and danger texts: red this small is 3.4:1 on the canvas, coral 6:1. */
+  dangerText: '#FF4B3E',
   /** True black, darker than the canvas: the output mirror and the teleprompter's stage. */
   black: '#000000',
   /** Waiting for the operator's approval. */

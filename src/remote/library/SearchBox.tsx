@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePresenter } from '@/presenter/store';
+import { focusRing, useFocusRing } from '@/ui/focusRing';
 import { colors, radius, space } from '@/ui/theme';
 
 /** The query field; it searches only when submitted, never while typing. */
@@ -18,8 +19,9 @@ export const SearchBox = memo(function SearchBox({
   onSubmit: () => void;
 }) {
   const searching = usePresenter((s) => s.searching);
+  const focus = useFocusRing();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focus.focused ? focusRing.ring : null]}>
       <Ionicons name="search" size={18} color={colors.muted} />
       <TextInput
         accessibilityLabel={placeholder}
@@ -31,7 +33,9 @@ export const SearchBox = memo(function SearchBox({
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
-        style={styles.input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, focusRing.input]}
       />
       {searching ? (
         <ActivityIndicator testID="searching" size="small" color={colors.orvelCoral} />

@@ -14,6 +14,7 @@ import {
 
 import { buttonState } from '../a11y';
 import { caption } from '../caption';
+import { focusRing, useFocusRing } from '../focusRing';
 import { colors, label as labelStyle, radius, space } from '../theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -23,20 +24,37 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** A labelled text input; a secure one can be revealed with the eye button. */
-export function TextField({ label, error, secureTextEntry, style, ...rest }: TextFieldProps) {
+export function TextField({
+  label,
+  error,
+  secureTextEntry,
+  style,
+  onFocus,
+  onBlur,
+  ...rest
+}: TextFieldProps) {
   const { t } = useTranslation();
+  const focus = useFocusRing({ onFocus, onBlur });
   const [revealed, setRevealed] = useState(false);
   const secure = !!secureTextEntry;
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{caption(label)}</Text>
-      <View style={[styles.field, error ? styles.fieldError : null]}>
+      <View
+        style={[
+          styles.field,
+          error ? styles.fieldError : null,
+          focus.focused ? focusRing.ring : null,
+        ]}
+      >
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={colors.faint}
           {...rest}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           secureTextEntry={secure && !revealed}
-          style={[styles.input, style]}
+          style={[styles.input, focusRing.input, style]}
         />
         {secure ? (
           <Pressable
@@ -75,5 +93,5 @@ const styles = StyleSheet.create({
   fieldError: { borderColor: colors.orvelRed },
   input: { flex: 1, minHeight: 52, color: colors.white, fontSize: 16 },
   eye: { paddingLeft: space.sm },
-  error: { color: colors.orvelRed, fontSize: 12 },
+  error: { color: colors.dangerText, fontSize: 12 },
 });

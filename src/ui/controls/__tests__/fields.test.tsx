@@ -1,15 +1,29 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { testDirection } from '@/platform/direction/testing';
 import { glyph } from '@/ui/__tests__/glyph';
+import { colors } from '@/ui/theme';
 
 import { Avatar, initials } from '../Avatar';
 import { LoadingView } from '../LoadingView';
 import { TextField } from '../TextField';
 import { TopBar } from '../TopBar';
+
+/** WCAG contrast of two opaque "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 describe('TextField', () => {
   it('hides secure text at first, shows it after one tap on the eye, hides it after a second', async () => {
@@ -31,6 +45,32 @@ describe('TextField', () => {
     await fireEvent.press(eye());
     expect(input().props.secureTextEntry).toBe(true);
     expect(revealed()).toBe(false);
+  });
+
+  it('draws its error line readable as small text on the canvas and on a card (4.5:1)', async () => {
+    await render(<TextField label="Presenter IP" value="" error="Could not connect" />);
+    const { color } = StyleSheet.flatten(screen.getByText('Could not connect').props.style);
+    expect(contrast(color, colors.canvas)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(color, colors.surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('rings the whole rounded field while it has focus, not the bare input', async () => {
+    await render(<TextField label="Presenter IP" value="" />);
+    const input = screen.getByLabelText('Presenter IP');
+    // the nearest box around the input that draws a border: the field
+    const field = () => {
+      let node = input.parent;
+      while (node && StyleSheet.flatten(node.props.style ?? {}).borderWidth === undefined) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style ?? {});
+    };
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ outlineWidth: 0 });
+    expect(field().borderColor).toBe(colors.hairline);
+    await fireEvent(input, 'focus');
+    expect(field().borderColor).toBe(colors.orvelCoral);
+    await fireEvent(input, 'blur');
+    expect(field().borderColor).toBe(colors.hairline);
   });
 
   it('has no eye without secure entry, and shows its label upper-cased and its error below', async () => {
