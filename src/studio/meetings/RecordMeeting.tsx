@@ -42,6 +42,12 @@ export function RecordMeeting() {
     return () => session.dispose();
   }, [session]);
   useEffect(() => session.setLimit(limitSeconds(balance)), [session, balance]);
+  // Opened first (a reload, a link), the allowance may not be loaded: without
+  // it the limit would read 240 minutes where the account allows fewer.
+  useEffect(() => {
+    const { balance: held, refreshBalance } = useMeetings.getState();
+    if (!held) void refreshBalance();
+  }, []);
 
   // A swipe back or the system back button asks first, as the back button does.
   usePreventRemove(view.phase !== 'ready' && view.exit === null, () => session.leave());
@@ -51,7 +57,7 @@ export function RecordMeeting() {
     else if (view.exit?.to === 'back') goBackOrStudio();
   }, [view.exit]);
 
-  const limitMinutes = Math.round(session.limitSeconds / 60);
+  const limitMinutes = Math.round(limitSeconds(balance) / 60);
   const ready = view.phase === 'ready';
   const saving = view.phase === 'saving';
 

@@ -127,3 +127,13 @@ it('lists the meetings newest first with their status, following the store, and 
   await fireEvent.press(screen.getByRole('button', { name: 'Worship team' }));
   expect(app.getPathname()).toBe('/meetings/meet-a');
 });
+
+it('gives the recorder opened first (a reload, a link) the allowance limit, not the default', async () => {
+  backend.fault('balance', {
+    status: 200,
+    body: { ...backend.balance(EMAIL), max_meeting_minutes: 75 },
+  });
+  loaded([]);
+  await openAt('/meetings/record');
+  await until(() => screen.queryByText('Up to 75 minutes') !== null, 'the limit of the allowance');
+});
