@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -35,6 +35,8 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [finished, setFinished] = useState(false);
+  // Counts sign-ins from here; the outcome of one given up for the demo is not shown.
+  const attempt = useRef(0);
   const done = signedIn && submitted;
   const ready = canSubmit(email, password);
 
@@ -47,15 +49,25 @@ export function Login() {
   async function submit() {
     if (!ready || loading || done) return;
     setSubmitted(true);
+    const mine = ++attempt.current;
     try {
       await useAuth.getState().login(email.trim(), password);
-      if (selectSignedIn(useAuth.getState())) haptic.heavy();
+      if (mine === attempt.current && selectSignedIn(useAuth.getState())) haptic.heavy();
     } catch {
+      if (mine !== attempt.current) return;
       // The store holds the reason; the error line shows it.
       setSubmitted(false);
       haptic.warn();
       shake();
     }
+  }
+
+  function startDemo() {
+    // A sign-in that hangs must not keep anyone out: the demo wins over it.
+    attempt.current += 1;
+    setSubmitted(false);
+    useAuth.getState().cancelLogin();
+    usePresenter.getState().startDemo();
   }
 
   // Whoever is signed in already (a restored session, the demo, a presenter's profile) moves
@@ -115,7 +127,7 @@ export function Login() {
           done={done}
           onPress={() => void submit()}
         />
-        <DemoBlock disabled={loading} onStart={() => usePresenter.getState().startDemo()} />
+        <DemoBlock onStart={startDemo} />
         <Text style={styles.footer}>ORVEL PRESENTER REMOTE</Text>
       </Stagger>
     </FormScreen>

@@ -11,7 +11,15 @@ import {
 } from '@/account/backend';
 import { getDeviceId } from '@/device/identity';
 import { subscribeAppState, type Subscription } from '@/platform/appState';
-import { clearRepeating, now, setRepeating, type RepeatHandle } from '@/platform/clock';
+import {
+  clearRepeating,
+  clearTimer,
+  now,
+  setRepeating,
+  setTimer,
+  type RepeatHandle,
+  type TimerHandle,
+} from '@/platform/clock';
 import { secureStore } from '@/platform/secureStore';
 import type { PresenterProfile } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -51,6 +59,8 @@ export interface AuthState {
   restore: () => Promise<void>;
   refresh: () => Promise<boolean>;
   login: (email: string, password: string) => Promise<void>;
+  /** Gives up a sign-in under way: its answer, whenever it comes, is not taken. */
+  cancelLogin: () => void;
   logout: () => Promise<void>;
   deleteAccount: () => Promise<boolean>;
   setPresenterUser: (profile: PresenterProfile | null | undefined) => void;
@@ -58,6 +68,13 @@ export interface AuthState {
 
 /** Period of the keep-fresh timer, and the age past which a grant counts as stale. */
 export const KEEP_FRESH_MS = 2_700_000;
+
+/**
+ * How long start-up waits for the renewal of a stored session before it goes
+ * on with what is stored. A renewal answers in well under a second; a network
+ * that takes the request and says nothing must not hold the splash.
+ */
+export const RESTORE_WAIT_MS = 4000;
 
 // Session bookkeeping that screens must not see.
 let keepFreshTimer: RepeatHandle | null = null;
@@ -71,6 +88,19 @@ let inFlightRefresh: Promise<boolean> | null = null;
  * belongs to a session that is gone and is not adopted.
  */
 let generation = 0;
+
+/** The outcome of `work`, or "waiting" when it has not come within `ms`; the work goes on. */
+async function within<T>(work: Promise<T>, ms: number): Promise<T | 'waiting'> {
+  let timer: TimerHandle | null = null;
+  const waited = new Promise<'waiting'>((resolve) => {
+    timer = setTimer(() => resolve('waiting'), ms);
+  });
+  try {
+    return await Promise.race([work, waited]);
+  } finally {
+    clearTimer(timer);
+  }
+}
 
 export function errorKind(error: unknown): ErrorKind {
   if (isAuthRejection(error)) return 'credentials';
@@ -169,6 +199,35 @@ export const useAuth = create<AuthState>()((set, get) => {
     }
   }
 
+  /**
+   * The start-up renewal. A refusal ends the stored session at once, even when
+   * it comes after the splash gave way to the cached user; any other failure
+   * leaves the offline path to `restore`.
+   */
+  async function renewAtStart(
+    stored: string,
+    started: number,
+  ): Promise<'adopted' | 'refused' | 'failed'> {
+    try {
+      return (await adopt(await restoreSession(stored), started)) ? 'adopted' : 'failed';
+    } catch (error) {
+      if (started !== generation || !isAuthRejection(error)) return 'failed';
+      endSessionBookkeeping();
+      await clearStoredSession();
+      set({ token: null, user: null, status: 'idle', offline: false });
+      return 'refused';
+    }
+  }
+
+  /** The cached user, while the identity service cannot be asked. */
+  async function restoreOffline(started: number): Promise<void> {
+    const cached = parseCachedUser(await readKey(USER_KEY));
+    // Nothing to do when the renewal came through (or was refused) during the read.
+    if (!cached || started !== generation || get().user !== null) return;
+    set({ user: cached, token: null, status: 'authenticated', offline: true });
+    startKeepFresh();
+  }
+
   return {
     ...initial,
 
@@ -176,24 +235,20 @@ export const useAuth = create<AuthState>()((set, get) => {
       const email = await readKey(EMAIL_KEY);
       if (email) set({ rememberedEmail: email });
       const stored = await readKey(REFRESH_KEY);
-      const started = generation;
       if (stored) {
-        try {
-          await adopt(await restoreSession(stored), started);
-        } catch (error) {
-          if (started === generation) {
-            if (isAuthRejection(error)) {
-              await clearStoredSession();
-              set({ token: null, user: null, status: 'idle' });
-            } else {
-              const cached = parseCachedUser(await readKey(USER_KEY));
-              if (cached && started === generation) {
-                set({ user: cached, token: null, status: 'authenticated', offline: true });
-                startKeepFresh();
-              }
-            }
-          }
-        }
+        const started = generation;
+        const renewal = renewAtStart(stored, started);
+        // The renewal is the refresh in flight: keep-fresh and the foreground share it
+        // rather than spend the rotating token a second time.
+        const shared = renewal.then((outcome) => outcome === 'adopted');
+        inFlightRefresh = shared;
+        void shared.finally(() => {
+          if (inFlightRefresh === shared) inFlightRefresh = null;
+        });
+        const first = await within(renewal, RESTORE_WAIT_MS);
+        // A network that does not answer in time is a network that is down, for the
+        // splash; the renewal goes on and takes over whenever it ends.
+        if (first === 'failed' || first === 'waiting') await restoreOffline(started);
       }
       set({ hydrated: true });
     },
@@ -222,6 +277,12 @@ export const useAuth = create<AuthState>()((set, get) => {
       }
       await ignoreFailure(secureStore.setItem(EMAIL_KEY, email));
       set({ rememberedEmail: email });
+    },
+
+    cancelLogin: () => {
+      if (get().status !== 'loading') return;
+      supersedeSession();
+      set({ status: 'idle', error: null });
     },
 
     logout: async () => {

@@ -1,6 +1,15 @@
 import { API_BASE_URL, IDENTITY_API_KEY, IDENTITY_BASE_URL } from '@/config';
-import { httpFetch } from '@/platform/http';
+import { fetchWithin } from '@/lib/http';
 import { isRecord } from '@/lib/records';
+
+export { RequestTimeoutError } from '@/lib/http';
+
+/**
+ * The longest wait for an answer of the identity service or the backend's
+ * account call. A grant answers in well under a second; past this the
+ * network is not going to deliver, and the caller takes its offline path.
+ */
+export const REQUEST_WAIT_MS = 15_000;
 
 /** The signed-in user as the app keeps it; absent fields had no usable value. */
 export interface AccountUser {
@@ -24,19 +33,41 @@ export interface SignInResult {
 /** A non-success HTTP answer. Failing to reach the service is never an `ApiError`. */
 export class ApiError extends Error {
   readonly status: number;
+  /** The body was the identity service's own error object, not a page from something in between. */
+  readonly fromService: boolean;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, { fromService = false } = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.fromService = fromService;
   }
 }
 
-/** True for a refusal of the credentials or of the refresh token, as opposed to any other failure. */
+/**
+ * True for a refusal of the credentials or of the refresh token, as opposed to
+ * any other failure. The status alone does not tell: a captive portal or a
+ * proxy answers 403 with its own page, or 400 with nothing, and taking that for
+ * a refusal would delete a working session. Only the identity service's own
+ * error object counts.
+ */
 export function isAuthRejection(error: unknown): boolean {
   return (
     error instanceof ApiError &&
+    error.fromService &&
     (error.status === 400 || error.status === 401 || error.status === 403)
+  );
+}
+
+/**
+ * The identity service's error object: `error_code` and `msg` in its current
+ * form, `error` with `error_description` in its OAuth form. The gateway in
+ * front of it answers a bad client key with a bare `message`, which refuses
+ * the app's configuration, not the user.
+ */
+export function isServiceError(body: Record<string, unknown>): boolean {
+  return ['error_code', 'msg', 'error_description'].some(
+    (field) => typeof body[field] === 'string' && body[field] !== '',
   );
 }
 
@@ -67,15 +98,12 @@ export function toAccountUser(raw: unknown): AccountUser {
 }
 
 /** The body as a JSON object; anything else (not JSON, an array, nothing) counts as empty. */
-async function readJson(response: Response): Promise<Json> {
+function readJson(text: string): Json {
   try {
-    const parsed: unknown = JSON.parse(await response.text());
+    const parsed: unknown = JSON.parse(text);
     return isRecord(parsed) ? parsed : {};
-  } catch (error) {
-    // A body that is not JSON is an empty object; a body that could not be read
-    // at all (the connection broke) is a transport failure.
-    if (error instanceof SyntaxError) return {};
-    throw error;
+  } catch {
+    return {};
   }
 }
 
@@ -93,16 +121,21 @@ async function supabaseToken(
   grant: 'password' | 'refresh_token',
   body: Json,
 ): Promise<SignInResult> {
-  const response = await httpFetch(`${IDENTITY_BASE_URL}/auth/v1/token?grant_type=${grant}`, {
-    method: 'POST',
-    headers: { apikey: IDENTITY_API_KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer = await readJson(response);
+  const response = await fetchWithin(
+    `${IDENTITY_BASE_URL}/auth/v1/token?grant_type=${grant}`,
+    {
+      method: 'POST',
+      headers: { apikey: IDENTITY_API_KEY, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+    REQUEST_WAIT_MS,
+  );
+  const answer = readJson(response.body);
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(
       response.status,
       firstMessage(answer, ['error_description', 'msg', 'error']) ?? 'Sign-in failed',
+      { fromService: isServiceError(answer) },
     );
   }
   const { access_token: token, refresh_token: refreshToken } = answer;
@@ -126,13 +159,17 @@ export function restoreSession(refreshToken: string): Promise<SignInResult> {
 
 /** Asks the backend to delete the account of `token`, naming this device. */
 export async function deleteAccount(token: string, deviceId: string): Promise<void> {
-  const response = await httpFetch(`${API_BASE_URL}/v1/account/delete`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ device_id: deviceId }),
-  });
+  const response = await fetchWithin(
+    `${API_BASE_URL}/v1/account/delete`,
+    {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ device_id: deviceId }),
+    },
+    REQUEST_WAIT_MS,
+  );
   if (response.status >= 200 && response.status <= 299) return;
-  const answer = await readJson(response);
+  const answer = readJson(response.body);
   throw new ApiError(
     response.status,
     firstMessage(answer, ['error']) ?? 'Couldn’t delete your account',

@@ -7,11 +7,12 @@ import { colors, label, radius, space } from '@/ui/theme';
 
 export interface DemoBlockProps {
   onStart: () => void;
-  disabled?: boolean;
 }
 
 /** The way in without a presenter or an account: a hint and the demo's pill button. */
-export function DemoBlock({ onStart, disabled = false }: DemoBlockProps) {
+// Never disabled: whatever else hangs (a sign-in on a network that does not answer), the demo
+// is a way in.
+export function DemoBlock({ onStart }: DemoBlockProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.block}>
@@ -19,13 +20,8 @@ export function DemoBlock({ onStart, disabled = false }: DemoBlockProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('connect.demo')}
-        disabled={disabled}
         onPress={onStart}
-        style={({ pressed }) => [
-          styles.pill,
-          pressed && styles.pressed,
-          disabled && styles.disabled,
-        ]}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
         <Ionicons name="play-circle-outline" size={20} color={colors.orvelCoral} />
         <Text style={styles.caption}>{caption(t('connect.demo'))}</Text>
@@ -49,6 +45,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.whiteTint,
   },
   pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.45 },
   caption: { ...label, color: colors.white },
 });

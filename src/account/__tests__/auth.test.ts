@@ -9,7 +9,7 @@ import {
   USER_KEY,
   useAuth,
 } from '@/account/auth';
-import { ApiError } from '@/account/backend';
+import { ApiError, RequestTimeoutError } from '@/account/backend';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 import { getDeviceId, resetDeviceIdentity } from '@/device/identity';
@@ -153,6 +153,19 @@ describe('restore', () => {
     expect(stored(USER_KEY)).toBeUndefined();
     expect(stored(EMAIL_KEY)).toBe(OPERATOR.email);
     expect(auth().rememberedEmail).toBe(OPERATOR.email);
+  });
+
+  it.each([
+    ['a 403 with the HTML page of a captive portal', { status: 403, html: true }],
+    ['a 400 with an empty body', { status: 400, body: '' }],
+    ['a 401 from the gateway, not the service', { status: 401, body: { message: 'No API key' } }],
+  ])('keeps the stored session and starts offline on %s', async (_name, fault) => {
+    const session = previousRun();
+    backend.fault('token', { ...fault, times: 1 });
+    await auth().restore();
+    expect(auth()).toMatchObject({ status: 'authenticated', offline: true, token: null });
+    expect(stored(REFRESH_KEY)).toBe(session.refresh_token);
+    expect(stored(USER_KEY)).toBeDefined();
   });
 
   it('takes the offline path when the renewed refresh token cannot be stored', async () => {
@@ -404,11 +417,15 @@ it.each([
   expect(selectSignedIn(state)).toBe(expected);
 });
 
+const refusal = (status: number) => new ApiError(status, 'x', { fromService: true });
+
 it.each([
-  [new ApiError(401, 'x'), 'credentials'],
-  [new ApiError(400, 'x'), 'credentials'],
-  [new ApiError(429, 'x'), 'other'],
+  [refusal(401), 'credentials'],
+  [refusal(400), 'credentials'],
+  [refusal(429), 'other'],
   [new ApiError(500, 'x'), 'other'],
+  [new ApiError(403, 'a portal page'), 'other'],
+  [new RequestTimeoutError(15_000), 'network'],
   [new TypeError('fetch failed'), 'network'],
   [new Error('secure store write failed'), 'network'],
 ])('errorKind(%p) is %p', (error, kind) => {

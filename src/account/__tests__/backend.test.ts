@@ -128,6 +128,30 @@ describe('login', () => {
   });
 });
 
+describe('what counts as a refusal', () => {
+  it.each([
+    [
+      'the service refusing in its current shape',
+      { status: 400, body: { code: 400, error_code: 'bad', msg: 'No' } },
+      true,
+    ],
+    [
+      'the service refusing in its OAuth shape',
+      { status: 400, body: { error: 'invalid_grant', error_description: 'No' } },
+      true,
+    ],
+    ['a captive portal page with 403', { status: 403, html: true }, false],
+    ['an empty 400', { status: 400, body: '' }, false],
+    ['a 401 from the gateway', { status: 401, body: { message: 'Invalid API key' } }, false],
+    ['a 403 with an empty JSON object', { status: 403, body: {} }, false],
+  ])('%s: %s', async (_name, fault, refused) => {
+    backend.fault('token', { ...fault, times: 1 });
+    const error = await failure(restoreSession('any-token'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(isAuthRejection(error)).toBe(refused);
+  });
+});
+
 describe('restoreSession', () => {
   it('renews with the refresh token and gives the rotated one', async () => {
     const first = await login(OPERATOR.email, OPERATOR.password);
@@ -178,14 +202,17 @@ describe('deleteAccount', () => {
   });
 });
 
+const serviceError = (status: number) => new ApiError(status, 'x', { fromService: true });
+
 describe('isAuthRejection', () => {
   it.each([
-    ['an ApiError 400', true, new ApiError(400, 'x')],
-    ['an ApiError 401', true, new ApiError(401, 'x')],
-    ['an ApiError 403', true, new ApiError(403, 'x')],
-    ['an ApiError 404', false, new ApiError(404, 'x')],
-    ['an ApiError 429', false, new ApiError(429, 'x')],
-    ['an ApiError 500', false, new ApiError(500, 'x')],
+    ['the service refusing with 400', true, serviceError(400)],
+    ['the service refusing with 401', true, serviceError(401)],
+    ['the service refusing with 403', true, serviceError(403)],
+    ['the service answering 404', false, serviceError(404)],
+    ['the service answering 429', false, serviceError(429)],
+    ['the service answering 500', false, serviceError(500)],
+    ['a 403 from something in between', false, new ApiError(403, 'x')],
     ['another error with status 401', false, Object.assign(new Error('x'), { status: 401 })],
     ['a transport error', false, new TypeError('fetch failed')],
     ['nothing', false, null],

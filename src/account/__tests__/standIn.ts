@@ -1,3 +1,4 @@
+import { createServer as createHttpServer, type ServerResponse } from 'node:http';
 import { createServer } from 'node:net';
 
 /**
@@ -37,3 +38,37 @@ export async function closedAddress(): Promise<string> {
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}`;
 }
+
+/**
+ * A service on a loopback port that takes every request and answers none, as
+ * Wi-Fi behind a captive portal often does, until the test answers them.
+ */
+export async function silentService() {
+  const held: ServerResponse[] = [];
+  const paths: string[] = [];
+  const server = createHttpServer((request, response) => {
+    paths.push(request.url ?? '');
+    request.resume();
+    held.push(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    /** The paths of the requests taken so far. */
+    paths,
+    /** Answers every request held so far. */
+    answer(status: number, body: unknown, type = 'application/json') {
+      for (const response of held.splice(0)) {
+        response.writeHead(status, { 'Content-Type': type });
+        response.end(typeof body === 'string' ? body : JSON.stringify(body));
+      }
+    },
+    close(): Promise<void> {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type SilentService = Awaited<ReturnType<typeof silentService>>;

@@ -4,6 +4,12 @@ export interface UploadRequest {
   /** Location of the file in the file store. */
   fileUri: string;
   headers: Record<string, string>;
+  /**
+   * The longest wait for the answer. The web's request has no limit of its
+   * own, so it is aborted then; the native uploader's session keeps its own
+   * idle limits, and the upload goes on while the app is in the background.
+   */
+  waitMs: number;
 }
 
 /** The server's answer, whatever its status. */
@@ -15,6 +21,6 @@ export interface UploadResponse {
 /**
  * Sends the file and resolves with the answer once it has arrived; rejects
  * only when no answer arrives (no network, a refused connection, an upload
- * the platform gave up on).
+ * the platform gave up on, or no answer within the wait).
  */
 export type UploadFile = (request: UploadRequest) => Promise<UploadResponse>;

@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '@/config';
-import { httpFetch } from '@/platform/http';
+import { fetchWithin } from '@/lib/http';
 import { uploadFile } from '@/platform/upload';
 import { isRecord } from '@/lib/records';
 
@@ -77,11 +77,25 @@ async function exchange(send: () => Promise<{ status: number; body: string }>) {
   }
 }
 
-async function request(path: string, init: RequestInit): Promise<Body> {
-  const answer = await exchange(async () => {
-    const response = await httpFetch(API_BASE_URL + path, init);
-    return { status: response.status, body: await response.text() };
-  });
+/**
+ * The longest waits for an answer; past them the call fails as "network", with
+ * the recording kept. The allowance answers at once; notes are written while
+ * the request waits, which takes the backend up to a minute or so.
+ */
+export const BALANCE_WAIT_MS = 15_000;
+export const NOTES_WAIT_MS = 120_000;
+
+/**
+ * The wait for a transcription: the upload of the audio and the transcribing
+ * both grow with the recording, so a long meeting on slow Wi-Fi gets its time.
+ */
+export function transcribeWaitMs(seconds: number): number {
+  const length = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  return 300_000 + Math.ceil(length) * 2000;
+}
+
+async function request(path: string, init: RequestInit, waitMs: number): Promise<Body> {
+  const answer = await exchange(() => fetchWithin(API_BASE_URL + path, init, waitMs));
   return settle(answer.status, answer.body);
 }
 
@@ -94,10 +108,11 @@ export function secondsHeader(seconds: number): string {
 }
 
 export async function getMeetingBalance(token: string): Promise<MeetingBalance> {
-  return (await request('/v1/meetings/balance', {
-    method: 'GET',
-    headers: bearer(token),
-  })) as MeetingBalance;
+  return (await request(
+    '/v1/meetings/balance',
+    { method: 'GET', headers: bearer(token) },
+    BALANCE_WAIT_MS,
+  )) as MeetingBalance;
 }
 
 export async function transcribeMeeting(
@@ -118,6 +133,7 @@ export async function transcribeMeeting(
         'X-ORVEL-Meeting-Id': id,
         'X-ORVEL-Meeting-Seconds': secondsHeader(seconds),
       },
+      waitMs: transcribeWaitMs(seconds),
     }),
   );
   const body = settle(answer.status, answer.body);
@@ -141,10 +157,14 @@ export async function writeMeetingNotes(
   language: string | null,
   attendees: string[],
 ): Promise<MeetingNotes> {
-  const body = await request('/v1/meetings/notes', {
-    method: 'POST',
-    headers: { ...bearer(token), 'Content-Type': 'application/json' },
-    body: JSON.stringify({ meeting_id: id, transcript, title, language, attendees }),
-  });
+  const body = await request(
+    '/v1/meetings/notes',
+    {
+      method: 'POST',
+      headers: { ...bearer(token), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ meeting_id: id, transcript, title, language, attendees }),
+    },
+    NOTES_WAIT_MS,
+  );
   return body.notes as MeetingNotes;
 }
