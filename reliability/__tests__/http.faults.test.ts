@@ -261,8 +261,21 @@ it(
 /** Faults of the identity service with the kind the sign-in screen is to name. */
 const GRANT_FAULTS: [string, Fault | null, 'credentials' | 'other' | 'network'][] = [
   ['the wrong password', null, 'credentials'],
-  ['401', { status: 401, body: { message: 'Invalid API key' } }, 'credentials'],
-  ['403', { status: 403, body: {} }, 'credentials'],
+  [
+    '401 from the service',
+    { status: 401, body: { code: 401, error_code: 'bad_jwt', msg: 'Invalid JWT' } },
+    'credentials',
+  ],
+  [
+    '403 from the service',
+    { status: 403, body: { code: 403, error_code: 'user_banned', msg: 'User is banned' } },
+    'credentials',
+  ],
+  // A refusal is the service's own word: a gateway's, a portal's or an empty one is not.
+  ['401 from the gateway', { status: 401, body: { message: 'Invalid API key' } }, 'other'],
+  ['403 with an empty JSON object', { status: 403, body: {} }, 'other'],
+  ['403 with a captive portal page', { status: 403, html: true }, 'other'],
+  ['400 with an empty body', { status: 400, body: '' }, 'other'],
   ['429', { status: 429, body: { msg: 'Too many requests' } }, 'other'],
   ['500 with JSON', { status: 500, body: { error: 'boom' } }, 'other'],
   ['500 with an HTML page', { status: 500, html: true }, 'other'],
