@@ -58,20 +58,27 @@ function onConnected(): void {
   command({ type: 'getBibleVersions' });
 }
 
+/**
+ * A request whose socket is gone will never be answered on it: its spinner
+ * ends with the link. The answer may still come on the next socket (a search
+ * is still recognised by its scope and query), and is taken in as usual.
+ */
+const LINK_WAITS_ENDED = { searching: false, mediaLoading: false } as const;
+
 function onLost(): void {
   const { set } = store();
   session.client = null;
   cancelTimer('profileTimer');
   if (!session.target) {
-    set({ status: 'disconnected' });
+    set({ status: 'disconnected', ...LINK_WAITS_ENDED });
     return;
   }
   if (!session.everConnected && session.attempts + 1 >= FIRST_CONNECT_ATTEMPTS) {
     session.target = null;
-    set({ status: 'error' });
+    set({ status: 'error', ...LINK_WAITS_ENDED });
     return;
   }
-  set({ status: session.everConnected ? 'reconnecting' : 'connecting' });
+  set({ status: session.everConnected ? 'reconnecting' : 'connecting', ...LINK_WAITS_ENDED });
   cancelTimer('reconnectTimer');
   const wait = backoffDelay(session.attempts);
   session.attempts += 1;
@@ -145,6 +152,7 @@ export function connect(rawHost: string, port?: number): void {
     status: 'connecting',
     searchResults: [],
     lastError: null,
+    ...LINK_WAITS_ENDED,
     // The same presenter again keeps its show on view; only the approval must be earned again.
     ...(presenterChanges
       ? { ...LIVE_DEFAULTS, ...SESSION_DEFAULTS, screens: [], lastCue: null }
@@ -170,6 +178,7 @@ export function disconnect(): void {
     status: 'disconnected',
     profileStatus: 'none',
     searchResults: [],
+    ...LINK_WAITS_ENDED,
     ...(wasDemo ? { host: null, screens: [], bibleVersions: [] } : {}),
     ...LIVE_DEFAULTS,
     ...SESSION_DEFAULTS,

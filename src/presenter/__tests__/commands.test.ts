@@ -123,6 +123,36 @@ describe('busy flags', () => {
     expect(s.searchScope).toBe('song');
   });
 
+  it('end with the link; answers that come after the reconnection are still taken in', () => {
+    const socket = connectOpen();
+    presenter().search('song', 'grace');
+    presenter().getMedia('f1');
+    socket.drop();
+    expect(presenter().status).toBe('reconnecting');
+    expect([presenter().searching, presenter().mediaLoading]).toEqual([false, false]);
+
+    jest.advanceTimersByTime(500);
+    const next = ScriptedSocket.latest();
+    next.open();
+    const result = { id: 's1', kind: 'song', title: 'Amazing Grace' };
+    push(next, { type: 'searchResults', scope: 'song', query: 'grace', results: [result] });
+    push(next, { type: 'mediaLibrary', folderID: 'f1', folders: [], items: [] });
+    expect(presenter().searchResults).toEqual([result]);
+    expect(presenter().media?.folderID).toBe('f1');
+  });
+
+  it.each<[string, () => void]>([
+    ['disconnect', () => presenter().disconnect()],
+    ['a connection to the same presenter again', () => presenter().connect('192.168.1.20')],
+    ['a connection to another presenter', () => presenter().connect('192.168.1.30')],
+  ])('end with %s', (_name, leave) => {
+    connectOpen();
+    presenter().search('song', 'grace');
+    presenter().getMedia('f1');
+    leave();
+    expect([presenter().searching, presenter().mediaLoading]).toEqual([false, false]);
+  });
+
   it('ends the media wait with any listing', () => {
     const socket = connectOpen();
     presenter().getMedia('f1');

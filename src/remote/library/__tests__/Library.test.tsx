@@ -239,6 +239,19 @@ describe('the song editor links', () => {
 });
 
 describe('while no presenter is attached', () => {
+  it('stops the spinner of a search sent just before the link dropped; its late answer still shows', async () => {
+    const wire = await open();
+    await type('grace');
+    await submit();
+    expect(screen.getByTestId('searching')).toBeOnTheScreen();
+    await drop(wire);
+    expect(screen.queryByTestId('searching')).toBeNull();
+    expect(screen.getByText('No results yet.')).toBeOnTheScreen();
+    const again = await attach();
+    await again.push(songs);
+    expect(screen.getByText('Amazing Grace')).toBeOnTheScreen();
+  });
+
   it('keeps the query and folder path underneath the prompt', async () => {
     const wire = await open();
     await type('grace');
