@@ -20,6 +20,7 @@ import { ScopeChips } from './library/ScopeChips';
 import { SearchBox } from './library/SearchBox';
 import {
   chosenVersion,
+  pathTo,
   ROOT_PATH,
   searchOptions,
   searchPlaceholder,
@@ -53,8 +54,9 @@ export function Library() {
   const [versionID, setVersionID] = useState<string | null>(null);
   const [path, setPath] = useState<readonly FolderEntry[]>(ROOT_PATH);
 
-  const { attached, scope, lastError, canBrowse, canCreate } = usePresenter(
+  const { connected, attached, scope, lastError, canBrowse, canCreate } = usePresenter(
     useShallow((s) => ({
+      connected: s.status === 'connected',
       attached: linkOf(s.status, s.approval).attached,
       scope: s.searchScope,
       lastError: s.lastError,
@@ -64,7 +66,8 @@ export function Library() {
   );
   const trimmed = query.trim();
   const browsing = canBrowse && scope === 'media' && trimmed === '';
-  const current = path[path.length - 1];
+  // Compared by id: a path rebuilt to the same folder asks for nothing new.
+  const folderID = path[path.length - 1].id;
 
   const optionsFor = useCallback(
     (forScope: SearchScope) =>
@@ -83,10 +86,12 @@ export function Library() {
     if (scope !== 'media') setPath(ROOT_PATH);
   }
 
-  // Entering browsing, and every folder change while browsing, asks for that folder once.
+  // Entering browsing, every folder change while browsing, and every return of
+  // the link ask for the path's folder once: a listing asked for on a socket
+  // that then dropped never comes, and the path must name the listing shown.
   useEffect(() => {
-    if (browsing) usePresenter.getState().getMedia(current.id);
-  }, [browsing, current]);
+    if (browsing && connected) usePresenter.getState().getMedia(folderID);
+  }, [browsing, connected, folderID]);
 
   const chooseScope = useCallback(
     (next: SearchScope) => {
@@ -106,7 +111,13 @@ export function Library() {
   }, [trimmed, scope, optionsFor]);
 
   const open = useCallback((folder: MediaFolder) => {
-    setPath((entries) => [...entries, { id: folder.id, name: folder.name }]);
+    // The folder tapped is one of the listing on screen, so it goes under that
+    // listing's folder, wherever the path had got to meanwhile.
+    const { media } = usePresenter.getState();
+    setPath((entries) => [
+      ...pathTo(entries, media ? media.folderID : undefined),
+      { id: folder.id, name: folder.name },
+    ]);
   }, []);
   const back = useCallback(() => {
     setPath((entries) => (entries.length > 1 ? entries.slice(0, -1) : entries));

@@ -1,13 +1,14 @@
 import { act } from '@testing-library/react-native';
 
 import { testAlerts } from '@/platform/alert/testing';
-import type { ScriptedSocket } from '@/platform/websocket/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { backoffDelay } from '@/presenter/store';
 
 import {
   connectOpen,
   presenter,
   push as deliver,
+  ScriptedSocket,
   sentFrames,
   withScriptedSession,
 } from '../../presenter/__tests__/harness';
@@ -44,6 +45,28 @@ export async function attach(
     deliver(socket, { type: 'hello', protocol: 1, capabilities });
     deliver(socket, { type: 'pairing', status: approval });
   });
+  return wireOf(socket);
+}
+
+/**
+ * After a drop, the session's first attempt to come back opens and the
+ * presenter greets it again. The back-off runs on the clock: fake timers.
+ */
+export async function reconnect(capabilities: readonly string[] = CAPABILITIES): Promise<Wire> {
+  await act(async () => {
+    jest.advanceTimersByTime(backoffDelay(0));
+  });
+  // Everything the new socket carries counts, the screens' requests as it opens included.
+  const wire = wireOf(ScriptedSocket.latest());
+  await act(async () => {
+    wire.socket.open();
+    deliver(wire.socket, { type: 'hello', protocol: 1, capabilities });
+    deliver(wire.socket, { type: 'pairing', status: 'approved' });
+  });
+  return wire;
+}
+
+function wireOf(socket: ScriptedSocket): Wire {
   let mark = socket.sent.length;
   const frames = () => sentFrames(socket).slice(mark);
   return {

@@ -63,3 +63,18 @@ export interface FolderEntry {
 }
 
 export const ROOT_PATH: readonly FolderEntry[] = [{ id: null, name: '' }];
+
+/**
+ * The path up to its last entry for `folderID` (the root's id is null); the
+ * whole path when no entry names it, or when no folder is given.
+ */
+export function pathTo(
+  path: readonly FolderEntry[],
+  folderID: string | null | undefined,
+): readonly FolderEntry[] {
+  if (folderID === undefined) return path;
+  for (let index = path.length - 1; index >= 0; index -= 1) {
+    if (path[index].id === folderID) return path.slice(0, index + 1);
+  }
+  return path;
+}

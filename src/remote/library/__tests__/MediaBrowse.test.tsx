@@ -3,9 +3,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { CAPABILITIES } from '@/presenter/protocol';
 import { glyph } from '@/ui/__tests__/glyph';
 
-import { attach, withWire, type Wire } from '../../__tests__/wire';
+import { attach, drop, reconnect, withWire, type Wire } from '../../__tests__/wire';
 import { Library } from '../../Library';
 import { browseRows } from '../MediaBrowse';
+import { pathTo, ROOT_PATH } from '../search';
 
 withWire();
 
@@ -142,6 +143,41 @@ it('lays folders out first, then the files two to a line', () => {
     { kind: 'tiles', first: 0, items: files.slice(0, 2) },
     { kind: 'tiles', first: 2, items: files.slice(2) },
   ]);
+});
+
+describe('after the link drops', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks again for the folder the path names, and enters a folder of the older listing once', async () => {
+    const wire = await browse();
+    await wire.push(listing(null, [folder('a', 'Services')]));
+    await fireEvent.press(button('Open folder Services'));
+    expect(screen.getByLabelText('Loading media…')).toBeOnTheScreen();
+    // Gone before the listing of Services came: the top folder's listing stays on screen.
+    await drop(wire);
+    expect(screen.queryByLabelText('Loading media…')).toBeNull();
+    await fireEvent.press(button('Open folder Services'));
+
+    const next = await reconnect();
+    expect(asked(next)).toEqual(['a']);
+    await next.push(listing('a', [], [item('v', 'Sunrise')]));
+    expect(button('Take Sunrise live')).toBeOnTheScreen();
+    // One step back is the top folder.
+    await fireEvent.press(button('Services'));
+    expect(screen.queryByRole('button', { name: 'Services' })).toBeNull();
+    expect(asked(next)).toEqual(['a', null]);
+  });
+});
+
+it('puts a folder under the listing it was tapped in', () => {
+  const path = [...ROOT_PATH, { id: 'a', name: 'Services' }, { id: 'b', name: 'Easter' }];
+  expect(pathTo(path, 'a')).toEqual(path.slice(0, 2));
+  expect(pathTo(path, null)).toEqual(ROOT_PATH);
+  expect(pathTo(path, 'b')).toEqual(path);
+  // A listing of a folder the path does not hold, or none at all, leaves the path whole.
+  expect(pathTo(path, 'z')).toBe(path);
+  expect(pathTo(path, undefined)).toBe(path);
 });
 
 describe('a long list', () => {
