@@ -21,7 +21,7 @@ import { haptic } from '@/ui/haptic';
 import { colors, label as labelStyle, radius, readable, space } from '@/ui/theme';
 
 import { hasChanges, MAX_TITLE, pasteInto } from './scriptText';
-import { usePrompter } from './store';
+import { newScriptId, usePrompter } from './store';
 
 /** Writes a new script or changes one at "/prompter/edit" (`id` for an existing one). */
 export function EditScript() {
@@ -34,6 +34,9 @@ export function EditScript() {
   // Opened before the scripts were loaded: the texts are filled once they are.
   const filled = useRef(script !== undefined);
   const saving = useRef(false);
+  // Taken once, so a save that failed and is tried again still writes one script.
+  const [draftId] = useState(newScriptId);
+  const [saveFailed, setSaveFailed] = useState(false);
 
   const hydrated = usePrompter((s) => s.hydrated);
   useEffect(() => {
@@ -56,12 +59,15 @@ export function EditScript() {
       return;
     }
     saving.current = true;
+    setSaveFailed(false);
     try {
-      const saved = await usePrompter.getState().saveScript(script?.id, title, body);
+      const saved = await usePrompter.getState().saveScript(script?.id ?? draftId, title, body);
       // In place of the editor, so going back from the player returns to where it was opened from.
       router.replace({ pathname: '/prompter/[id]', params: { id: saved } });
     } catch {
-      // The file could not be written: the texts stay here to try again.
+      // The file could not be written: the texts stay here to try again, and the screen says so.
+      haptic.warn();
+      setSaveFailed(true);
     } finally {
       saving.current = false;
     }
@@ -132,6 +138,11 @@ export function EditScript() {
             </Pressable>
           }
         />
+        {saveFailed ? (
+          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+            {t('prompter.saveFailed')}
+          </Text>
+        ) : null}
         <TextInput
           value={title}
           onChangeText={setTitle}
@@ -210,6 +221,7 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
     paddingBottom: space.md,
   },
+  error: { fontSize: 14, lineHeight: 20, color: colors.orvelCoral },
   tools: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tool: { ...labelStyle, color: colors.white },
   // The brand red is too dim for small text on the canvas (3.4:1); coral is its legible tone.

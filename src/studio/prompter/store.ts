@@ -17,6 +17,9 @@ export const DEFAULT_SETTINGS: PrompterSettings = {
   countdown: 3,
 };
 
+/** An id for a script not saved yet; the editor takes one once, so retries of a save write one script. */
+export const newScriptId = (): string => newId('script');
+
 const FOLDER = 'prompter';
 const FILE = 'scripts.json';
 
@@ -138,7 +141,7 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
 
   saveScript: async (id, title, body) => {
     await settled();
-    const scriptId = id ?? newId('script');
+    const scriptId = id ?? newScriptId();
     const script: Script = {
       id: scriptId,
       title: title.trim(),

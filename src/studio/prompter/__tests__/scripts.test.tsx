@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { router, Stack } from 'expo-router';
@@ -206,6 +206,33 @@ describe('the editor', () => {
       ['b', 'Two, changed'],
       ['a', 'One'],
     ]);
+  });
+
+  it('says so when a save fails, keeps the texts, and writes one script however often it is retried', async () => {
+    await open('/prompter/edit');
+    await fireEvent.changeText(screen.getByPlaceholderText('Title'), 'Easter');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Type or paste what you will say…'),
+      'He is risen',
+    );
+    const failure = "Couldn't save the script on this phone. Your text is still here — try again.";
+    testFiles.failNext('writeText', { times: 2 });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await fireEvent.press(button('Save'));
+      await until(() => screen.queryByRole('alert') !== null, 'the failure');
+      expect(screen.getByRole('alert')).toHaveTextContent(failure);
+      expect(pathname()).toBe('/prompter/edit');
+      expect(screen.getByDisplayValue('He is risen')).toBeOnTheScreen();
+    }
+    await fireEvent.press(button('Save'));
+    await until(() => pathname() !== '/prompter/edit', 'the editor to leave');
+
+    const onDisk = JSON.parse(
+      readFileSync(testFiles.diskPath(docPath('prompter', 'scripts.json')), 'utf8'),
+    ) as { scripts: Script[] };
+    expect(onDisk.scripts.map((s) => [s.title, s.body])).toEqual([['Easter', 'He is risen']]);
+    expect(usePrompter.getState().scripts).toHaveLength(1);
+    expect(pathname()).toBe(`/prompter/${onDisk.scripts[0].id}`);
   });
 
   it('pastes the clipboard text into the body', async () => {
