@@ -37,7 +37,17 @@ export const flow: Flow = {
     await dialog.waitFor({ state: 'detached' });
     await waitForValue(page, 'The Lord is my shepherd\nI shall not want');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The browser's own back asks the same question, and keeping on editing keeps the text.
+    await page.goBack();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Keep editing' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await waitForValue(page, 'The Lord is my shepherd\nI shall not want');
+    if (new URL(page.url()).pathname !== '/prompter/edit') {
+      throw new Error(`the address is ${page.url()} while the editor stays open`);
+    }
+
+    await page.goBack();
     await dialog.getByRole('button', { name: 'Discard' }).click();
     await page.getByText('No scripts yet').waitFor();
   },

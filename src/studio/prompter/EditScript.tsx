@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, usePreventRemove } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -50,12 +50,22 @@ export function EditScript() {
   }, [script]);
 
   const changed = hasChanges(script, title, body);
+  const [leaving, setLeaving] = useState(false);
+  // A swipe back, the system back button and the browser's back ask first, as the top bar's back does.
+  const allowLeaving = usePreventRemove(changed && !leaving, ({ repeat }) => askFirst(repeat));
+
+  /** Goes on without asking again: the texts are saved, or the user has said to drop them. */
+  const leave = (go: () => void) => {
+    setLeaving(true);
+    allowLeaving();
+    go();
+  };
 
   const save = async () => {
     if (saving.current) return;
     // Nothing to read: leave, and an existing script keeps what it had.
     if (body.trim() === '') {
-      goBackOrStudio();
+      leave(goBackOrStudio);
       return;
     }
     saving.current = true;
@@ -63,7 +73,7 @@ export function EditScript() {
     try {
       const saved = await usePrompter.getState().saveScript(script?.id ?? draftId, title, body);
       // In place of the editor, so going back from the player returns to where it was opened from.
-      router.replace({ pathname: '/prompter/[id]', params: { id: saved } });
+      leave(() => router.replace({ pathname: '/prompter/[id]', params: { id: saved } }));
     } catch {
       // The file could not be written: the texts stay here to try again, and the screen says so.
       haptic.warn();
@@ -73,17 +83,19 @@ export function EditScript() {
     }
   };
 
-  const back = () => {
-    if (!changed) {
-      goBackOrStudio();
-      return;
-    }
+  /** The unsaved-changes question; `discard` is the way out the user took. */
+  function askFirst(discard: () => void): void {
     haptic.warn();
     showAlert(t('prompter.unsavedTitle'), undefined, [
       { text: t('prompter.keepEditing'), style: 'cancel' },
-      { text: t('prompter.discard'), style: 'destructive', onPress: goBackOrStudio },
+      { text: t('prompter.discard'), style: 'destructive', onPress: () => leave(discard) },
       { text: t('prompter.save'), onPress: () => void save() },
     ]);
+  }
+
+  const back = () => {
+    if (changed) askFirst(goBackOrStudio);
+    else goBackOrStudio();
   };
 
   const paste = async () => {
@@ -105,7 +117,7 @@ export function EditScript() {
             .getState()
             .removeScript(scriptId)
             .catch(() => {})
-            .then(() => router.replace('/prompter'));
+            .then(() => leave(() => router.replace('/prompter')));
         },
       },
     ]);

@@ -282,6 +282,45 @@ describe('the editor', () => {
     expect(usePrompter.getState().scripts[0].body).toBe('Hello, church');
   });
 
+  it("asks as well on the system's back (a swipe, the Android button, the browser's back)", async () => {
+    await open('/prompter/edit');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Type or paste what you will say…'),
+      'Good morning',
+    );
+    await act(async () => router.back());
+    expect(testAlerts.last()?.title).toBe('Save your changes?');
+    await act(async () => testAlerts.press('Keep editing'));
+    expect(pathname()).toBe('/prompter/edit');
+    expect(screen.getByDisplayValue('Good morning')).toBeOnTheScreen();
+
+    await act(async () => router.back());
+    expect(testAlerts.shown).toHaveLength(2);
+    await act(async () => testAlerts.press('Discard'));
+    await at('/prompter');
+    expect(usePrompter.getState().scripts).toEqual([]);
+  });
+
+  it('leaves without asking again once saved, emptied or deleted', async () => {
+    await open('/prompter/edit?id=a', [script('a', 'Welcome', 'Hello'), script('b', 'B', 'Two')]);
+    await fireEvent.changeText(screen.getByDisplayValue('Hello'), 'Hello, church');
+    await fireEvent.press(button('Save'));
+    await at('/prompter/a');
+    await act(async () => router.back());
+    await act(async () => router.push('/prompter/edit?id=b' as never));
+    await at('/prompter/edit');
+    await fireEvent.changeText(screen.getByDisplayValue('Two'), ' ');
+    await fireEvent.press(button('Save'));
+    await at('/prompter');
+    await act(async () => router.push('/prompter/edit?id=b' as never));
+    await at('/prompter/edit');
+    await fireEvent.changeText(screen.getByDisplayValue('Two'), 'Two, changed');
+    await fireEvent.press(button('Delete'));
+    await act(async () => testAlerts.press('Delete'));
+    await at('/prompter');
+    expect(testAlerts.shown.map((alert) => alert.title)).toEqual(['Delete this script?']);
+  });
+
   it('discards the changes', async () => {
     await open('/prompter/edit?id=a', [script('a', 'Welcome', 'Hello')]);
     await fireEvent.changeText(screen.getByDisplayValue('Welcome'), 'Farewell');
