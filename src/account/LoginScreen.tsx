@@ -8,6 +8,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { clearTimer, setTimer } from '@/platform/clock';
 import { usePresenter } from '@/presenter/store';
 import { DemoBlock } from '@/shell/DemoBlock';
+import { useAnnouncement } from '@/ui/announce';
 import { FormScreen, GradientButton, TextField } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { AnimatedBrandMark, Stagger, useReducedMotion, useShake } from '@/ui/motion';
@@ -29,6 +30,7 @@ export function Login() {
     })),
   );
   const reduced = useReducedMotion();
+  useAnnouncement(!!error && !loading && t(loginErrorKey(error)));
   const { style: shakeStyle, shake } = useShake();
   // Only the address remembered when the screen first shows; later changes leave the field alone.
   const [email, setEmail] = useState(() => useAuth.getState().rememberedEmail ?? '');

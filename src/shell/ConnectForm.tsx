@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { usePresenter } from '@/presenter/store';
+import { useAnnouncement } from '@/ui/announce';
 import { caption } from '@/ui/caption';
 import { FormScreen, GradientButton, TextField } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
@@ -39,6 +40,7 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
     })),
   );
   const connecting = status === 'connecting';
+  useAnnouncement(status === 'error' && t('connect.error'));
   const trimmed = address.trim();
   const presenter = usePresenter.getState;
 

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncement } from '@/ui/announce';
 import { GlowBackground } from '@/ui/controls';
 import { SuccessCheck } from '@/ui/motion';
 import { colors, mono, screenTitle, space } from '@/ui/theme';
@@ -8,6 +9,7 @@ import { colors, mono, screenTitle, space } from '@/ui/theme';
 /** The short moment after the connection stands, naming the presenter when there is a name. */
 export function ConnectedMoment({ name }: { name: string | null }) {
   const { t } = useTranslation();
+  useAnnouncement(name ? `${t('connect.connected')} ${name}` : t('connect.connected'));
   return (
     <View style={styles.screen}>
       <GlowBackground />

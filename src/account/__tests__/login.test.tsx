@@ -1,3 +1,5 @@
+import { AccessibilityInfo } from 'react-native';
+
 import { EMAIL_KEY, useAuth } from '@/account/auth';
 import { testHaptics } from '@/platform/haptics/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
@@ -83,11 +85,14 @@ describe('signing in', () => {
   });
 
   it('keeps the form, shakes and warns after a refused sign-in; the error stays until the next try', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
     await startApp('/login');
     await fillIn(OPERATOR.email, 'wrong');
     await fireEvent.press(signIn());
     const refusal = "That email and password don't match an Orvel account.";
     await untilReal(() => expect(screen.getByText(refusal)).toBeOnTheScreen());
+    expect(said.mock.calls).toEqual([[refusal]]);
     expect(testHaptics.played).toContain('warning');
     expect(email()).toHaveDisplayValue(OPERATOR.email);
     await fireEvent.changeText(password(), 'still wrong');

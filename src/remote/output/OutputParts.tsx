@@ -17,7 +17,11 @@ import { MediaButton } from '../control/MediaButton';
 import { mediaCommand } from '../control/MediaCard';
 import { nextSlide, prevSlide } from '../control/TransportDock';
 
-/** A 16:9 frame of the output, or a line saying why there is none. */
+/**
+ * A 16:9 frame of the output, or a line saying why there is none. Only the
+ * picture is the labelled image: a screen reader that met one image for the
+ * whole frame would never hear the badges on it or the line in its place.
+ */
 function Frame({
   uri,
   empty,
@@ -34,18 +38,16 @@ function Frame({
   children?: ReactNode;
 }) {
   return (
-    <View
-      accessible={!!accessibilityLabel}
-      accessibilityRole={accessibilityLabel ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={[styles.frame, style]}
-    >
-      {uri ? (
-        <CrossfadeImage uri={uri} style={StyleSheet.absoluteFill} />
-      ) : (
-        <Text style={styles.empty}>{empty}</Text>
-      )}
+    <View testID={testID} style={[styles.frame, style]}>
+      <View
+        accessible={!!accessibilityLabel}
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        style={StyleSheet.absoluteFill}
+      >
+        {uri ? <CrossfadeImage uri={uri} style={StyleSheet.absoluteFill} /> : null}
+      </View>
+      {uri ? null : <Text style={styles.empty}>{empty}</Text>}
       {children}
     </View>
   );

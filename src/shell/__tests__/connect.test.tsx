@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { AccessibilityInfo } from 'react-native';
 
 import { useAuth } from '@/account/auth';
 import { testDiscovery } from '@/platform/discovery/testing';
@@ -81,6 +82,21 @@ describe('the form', () => {
     ).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('10.0.0.99');
     expect(screen.getByRole('button', { name: 'Connect' })).toBeEnabled();
+  });
+
+  it('says the error line aloud on a phone, where live regions are not read', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
+    await startApp('/connect');
+    await fireEvent.changeText(field(), '10.0.0.99');
+    await fireEvent.press(connectButton());
+    await act(() => ScriptedSocket.latest().drop());
+    await advance(500);
+    await act(() => ScriptedSocket.latest().drop());
+    await advance(1000);
+    expect(said.mock.calls).toEqual([
+      ['Couldn’t reach the presenter. Check the IP and that both devices are on the same network.'],
+    ]);
   });
 
   it('shows the denied card when the presenter declined the phone', async () => {
@@ -171,6 +187,8 @@ describe('once connected', () => {
   });
 
   it('names a discovered presenter in the success moment', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
     signInWithAccount();
     await startApp('/connect');
     await announce('Main hall', '10.0.0.7');
@@ -178,6 +196,8 @@ describe('once connected', () => {
     await act(() => ScriptedSocket.latest().open());
     expect(screen.getByText('Connected')).toBeOnTheScreen();
     expect(screen.getByText('Main hall')).toBeOnTheScreen();
+    // a phone's screen reader hears it: live regions are not read there
+    expect(said).toHaveBeenLastCalledWith('Connected Main hall');
   });
 
   it('hands on at once with reduced motion', async () => {

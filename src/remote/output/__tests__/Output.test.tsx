@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { testDirection } from '@/platform/direction/testing';
 import { testKeepAwake } from '@/platform/keepAwake/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { heardOnItsOwn } from '@/ui/__tests__/a11yTree';
 import { glyph } from '@/ui/__tests__/glyph';
 import { colors } from '@/ui/theme';
 
@@ -101,14 +102,25 @@ it.each([
   ['live', { isLive: true, isBlank: false }, ['● LIVE'], ['BLANK']],
   ['blank and live', { isLive: true, isBlank: true }, ['BLANK'], ['● LIVE']],
   ['neither', { isLive: false, isBlank: false }, [], ['BLANK', '● LIVE']],
-])('badges the frame when %s', async (_, flags, shown, hidden) => {
+])(
+  'badges the frame when %s, where a screen reader hears the badge',
+  async (_, flags, shown, hidden) => {
+    const wire = await attach();
+    await openOutput(wire);
+    await wire.push({ ...state, ...flags });
+    await wire.push(preview);
+    expect(screen.getByRole('image', { name: 'On screen now' })).toBeOnTheScreen();
+    for (const text of shown) expect(heardOnItsOwn(screen.getByText(text))).toBe(true);
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  },
+);
+
+it('lets a screen reader hear the waiting line beside the labelled frame', async () => {
   const wire = await attach();
   await openOutput(wire);
-  await wire.push({ ...state, ...flags });
-  await wire.push(preview);
-  const frame = screen.getByRole('image', { name: 'On screen now' });
-  for (const text of shown) expect(within(frame).getByText(text)).toBeOnTheScreen();
-  for (const text of hidden) expect(within(frame).queryByText(text)).toBeNull();
+  expect(screen.getByRole('image', { name: 'On screen now' })).toBeOnTheScreen();
+  expect(heardOnItsOwn(screen.getByText('Waiting for preview…'))).toBe(true);
+  expect(heardOnItsOwn(screen.getByText('End of cue'))).toBe(true);
 });
 
 it('reads "Nothing live" under the title of a cue with no slide count', async () => {
