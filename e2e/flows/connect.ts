@@ -35,7 +35,10 @@ const pending: Flow = {
   },
 };
 
-/** A phone nobody signed in on: the operator's profile signs it in and the remote opens. */
+/**
+ * A fresh phone nobody signed in on: from the sign-in screen to the connect
+ * screen, where the operator's profile signs it in and the remote opens.
+ */
 const profile: Flow = {
   name: 'connect-profile',
   presenter: { pairing: 'prompt' },
@@ -45,8 +48,11 @@ const profile: Flow = {
     presenter.pairing.onRequest((request) => {
       void control(presenter, '/pairing/approve', { deviceId: request.deviceId });
     });
-    await page.goto(`${baseUrl}/connect`);
+    await page.goto(baseUrl);
+    await atPath(page, '/login');
     await atRest(page);
+    await page.getByRole('button', { name: 'Connect to a presenter' }).click();
+    await atPath(page, '/connect');
     await page.getByLabel('Presenter IP').fill('127.0.0.1');
     await page.getByRole('button', { name: 'Connect', exact: true }).click();
     await page.getByText('Connected', { exact: true }).waitFor();

@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { deviceLanguage, LANGUAGES } from '@/i18n';
 import { useSettings } from '@/i18n/settings';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { entryHref } from '@/shell/Index';
 import { GradientButton, ScreenHeader } from '@/ui/controls';
+import { useHandOn } from '@/ui/navigation';
 import { colors, label, radius, readable, space } from '@/ui/theme';
+
+import { selectSignedIn, useAuth } from './auth';
 
 /** The interface languages; a choice applies at once. */
 export function LanguageScreen() {
@@ -15,6 +18,14 @@ export function LanguageScreen() {
   const insets = useSafeAreaInsets();
   const language = useSettings((s) => s.language);
   const current = language ?? deviceLanguage();
+  const handOn = useHandOn();
+
+  // On to the first screen by the index's rules, back to it where the stack holds it already.
+  function proceed() {
+    const state = useAuth.getState();
+    const next = entryHref(useSettings.getState().language ?? current, selectSignedIn(state));
+    if (next !== '/language') handOn(next);
+  }
 
   return (
     <View style={styles.screen}>
@@ -53,7 +64,7 @@ export function LanguageScreen() {
               );
             })}
           </View>
-          <GradientButton label={t('language.continue')} onPress={() => router.replace('/')} />
+          <GradientButton label={t('language.continue')} onPress={proceed} />
         </View>
       </ScrollView>
     </View>

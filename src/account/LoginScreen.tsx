@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,7 +9,7 @@ import { clearTimer, setTimer } from '@/platform/clock';
 import { usePresenter } from '@/presenter/store';
 import { DemoBlock } from '@/shell/DemoBlock';
 import { useAnnouncement } from '@/ui/announce';
-import { FormScreen, GradientButton, TextField } from '@/ui/controls';
+import { FormScreen, GradientButton, PillButton, TextField } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { AnimatedBrandMark, Stagger, useReducedMotion, useShake } from '@/ui/motion';
 import { colors, label, screenTitle, space } from '@/ui/theme';
@@ -129,7 +129,15 @@ export function Login() {
           done={done}
           onPress={() => void submit()}
         />
-        <DemoBlock onStart={startDemo} />
+        <View style={styles.ways}>
+          <DemoBlock onStart={startDemo} />
+          {/* A presenter that reports its operator's profile is a way in without an account. */}
+          <PillButton
+            icon="desktop-outline"
+            label={t('login.connectPresenter')}
+            onPress={() => router.push('/connect')}
+          />
+        </View>
         <Text style={styles.footer}>ORVEL PRESENTER REMOTE</Text>
       </Stagger>
     </FormScreen>
@@ -141,6 +149,7 @@ const styles = StyleSheet.create({
   brand: { ...screenTitle, fontSize: 30, marginTop: space.md },
   subtitle: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   fields: { gap: space.lg },
+  ways: { gap: space.lg },
   // Coral: small text in the brand red is too dim on the canvas to read.
   error: { fontSize: 14, lineHeight: 20, color: colors.orvelCoral },
   footer: { ...label, textAlign: 'center' },

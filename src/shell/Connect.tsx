@@ -1,4 +1,3 @@
-import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';
@@ -12,6 +11,7 @@ import { useReducedMotion } from '@/ui/motion';
 
 import { ConnectedMoment } from './ConnectedMoment';
 import { ConnectForm } from './ConnectForm';
+import { HandOn } from './HandOn';
 import { presenterName, RESCAN_MS, SUCCESS_MOMENT_MS } from './connectRules';
 
 /** Choosing a presenter; once the link stands, a short success moment and the hand-on. */
@@ -63,7 +63,7 @@ export function Connect() {
 
   if (!connected) return <ConnectForm address={address} onAddressChange={setAddress} />;
   if (moment) return <ConnectedMoment name={presenterName(discovered, host)} />;
-  if (signedIn) return <Redirect href="/(app)/remote" />;
+  if (signedIn) return <HandOn href="/(app)/remote" />;
   if (profileStatus === 'awaiting') return <LoadingView label={t('login.signingIn')} />;
-  return <Redirect href="/login" />;
+  return <HandOn href="/login" />;
 }

@@ -3,11 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { selectSignedIn, useAuth } from '@/account/auth';
 import { usePresenter } from '@/presenter/store';
 import { useAnnouncement } from '@/ui/announce';
 import { caption } from '@/ui/caption';
-import { FormScreen, GradientButton, TextField } from '@/ui/controls';
+import { FormScreen, GradientButton, PillButton, TextField } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
+import { goBackOr } from '@/ui/navigation';
 import { AnimatedBrandMark, PulseRings } from '@/ui/motion';
 import { colors, eyebrow, screenTitle, space } from '@/ui/theme';
 
@@ -39,6 +41,7 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
       discoverySupported: s.discoverySupported,
     })),
   );
+  const signedIn = useAuth(selectSignedIn);
   const connecting = status === 'connecting';
   useAnnouncement(status === 'error' && t('connect.error'));
   const trimmed = address.trim();
@@ -105,6 +108,13 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
 
       <View style={styles.divider} />
       <DemoBlock onStart={() => presenter().startDemo()} />
+      {signedIn ? null : (
+        <PillButton
+          icon="person-outline"
+          label={t('connect.signIn')}
+          onPress={() => goBackOr('/login')}
+        />
+      )}
     </FormScreen>
   );
 }

@@ -1,7 +1,39 @@
-import { router, type Href } from 'expo-router';
+import { router, useNavigation, type Href } from 'expo-router';
+import { useCallback } from 'react';
 
 /** Back where the user came from; a screen opened first has nowhere to go back, so it goes to `fallback`. */
 export function goBackOr(fallback: Href): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
+}
+
+/** The ways into the app that screens of the root stack hand the user on to. */
+export type EntryHref = '/(app)/remote' | '/login';
+
+/** The route of the root stack that holds `href`: its first segment ("(app)", "login"). */
+export function rootRouteOf(href: EntryHref): string {
+  return href.split('/')[1];
+}
+
+/**
+ * Hands the user on from a screen of the root stack (connect, language) to
+ * the tabs or to sign-in, never by stacking a second copy of them: a second
+ * set of tabs would mount every tab screen again, each asking the presenter
+ * for what it shows. Where the stack already holds the destination, the
+ * screens above it are dismissed; otherwise the whole stack gives way to it.
+ */
+export function useHandOn(): (href: EntryHref) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (href: EntryHref) => {
+      const held = navigation.getState()?.routes.some((route) => route.name === rootRouteOf(href));
+      if (held) {
+        router.dismissTo(href);
+        return;
+      }
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(href);
+    },
+    [navigation],
+  );
 }

@@ -12,6 +12,8 @@ export type { IconChipTone } from './IconChip';
 export { LoadingView } from './LoadingView';
 export { OrvelButton } from './OrvelButton';
 export type { OrvelButtonProps, OrvelButtonVariant } from './OrvelButton';
+export { PillButton } from './PillButton';
+export type { PillButtonProps } from './PillButton';
 export { ScreenHeader } from './ScreenHeader';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
