@@ -227,7 +227,10 @@ export function reduceEvent(
     case 'song': {
       const received = song(f.song);
       if (!received) return {};
-      return { songs: withSong(state.songs, received), songConflict: null };
+      const songs = withSong(state.songs, received);
+      // Only news of the refused song settles its conflict: another phone's save
+      // of another song must not take the banner away from an editor.
+      return state.songConflict?.id === received.id ? { songs, songConflict: null } : { songs };
     }
     case 'songSaved':
       return { songConflict: null };

@@ -240,7 +240,7 @@ describe('reduceEvent', () => {
     });
   });
 
-  it('stores a conflict with the presenter’s song, which a later song or songSaved clears', () => {
+  it('stores a conflict with the presenter’s song, which a later copy of it or songSaved clears', () => {
     const conflicted = reduce(baseState(), {
       type: 'songConflict',
       id: 's1',
@@ -252,6 +252,10 @@ describe('reduceEvent', () => {
     const state = baseState(conflicted);
     expect(reduce(state, { type: 'song', song: aSong }).songConflict).toBeNull();
     expect(reduce(state, { type: 'songSaved' })).toEqual({ songConflict: null });
+    // A copy of another song leaves the conflict as it is.
+    const other = reduce(state, { type: 'song', song: { ...aSong, id: 's2' } });
+    expect(other).not.toHaveProperty('songConflict');
+    expect(Object.keys(other.songs!)).toEqual(['s1', 's2']);
   });
 
   it('removes a deleted song without touching the map it came from', () => {
@@ -396,7 +400,6 @@ describe('reduceEvent', () => {
             arrangement: ['v1'],
           },
         },
-        songConflict: null,
       },
     ],
   ])('keeps the state’s types true for %j', (event, expected) => {
