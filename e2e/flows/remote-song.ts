@@ -54,5 +54,19 @@ export const flow: Flow = {
     await button(page, 'Create song').click();
     await alertShown(page, 'Give the song a title first.');
     await answerAlert(page, 'Give the song a title first.', 'OK');
+
+    // With a title typed, the browser's back asks first; keeping on editing keeps the text.
+    await page.getByLabel('Title', { exact: true }).fill('Be Thou My Vision');
+    await page.goBack();
+    await alertShown(page, 'Save your changes?');
+    await shot('unsaved');
+    await answerAlert(page, 'Save your changes?', 'Keep editing');
+    await fieldHolds(page, 'Title', 'Be Thou My Vision');
+    if (new URL(page.url()).pathname !== '/song') {
+      throw new Error(`the address is ${page.url()} while the editor stays open`);
+    }
+    await page.goBack();
+    await answerAlert(page, 'Save your changes?', 'Discard');
+    await atPath(page, '/library');
   },
 };

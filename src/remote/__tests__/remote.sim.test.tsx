@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { useAuth } from '@/account/auth';
 import { resetPresenterSession, usePresenter } from '@/presenter/store';
 
+import { Phone } from '../../../tools/presenter-sim/__tests__/phone';
 import { startPresenter, type PresenterHandle } from '../../../tools/presenter-sim/index';
 import { Remote } from '../Remote';
 import { SongEditor } from '../SongEditor';
@@ -100,4 +101,54 @@ it('an edit made on the presenter meanwhile shows the conflict; Reload, then the
   await waitFor(() => expect(screen.getByText('screen:library')).toBeOnTheScreen());
   const saved = sim.show.songs.find((song) => song.id === 'song-it-is-well');
   expect(saved).toMatchObject({ title: 'It Is Well (desk)', rev: 3 });
+});
+
+it('another phone saves while this one edits: Save shows the conflict and keeps this text; Reload, then Save goes through', async () => {
+  const SONG = 'song-it-is-well';
+  await renderRouter(
+    { '(app)/library': () => <Text>screen:library</Text>, song: SongEditor },
+    { initialUrl: '/library' },
+  );
+  jest.useRealTimers();
+  await connect();
+  await act(() => router.push({ pathname: '/song', params: { id: SONG } }));
+  await waitFor(() =>
+    expect(screen.getByLabelText('Title').props.value).toBe('It Is Well with My Soul'),
+  );
+
+  const phoneB = await Phone.open(sim.url, { handshake: { deviceId: 'phone-b' } });
+  try {
+    await phoneB.next('pairing', (event) => event.status === 'approved');
+    const { song } = await phoneB.ask({ type: 'getSong', id: SONG }, 'song');
+    const { id: _id, rev, ...fields } = song;
+    phoneB.send({
+      type: 'updateSong',
+      id: SONG,
+      baseRev: rev,
+      song: { ...fields, title: 'It Is Well (phone B)' },
+    });
+    // This phone hears of B's save while its own form still holds the older revision.
+    await waitFor(() => expect(usePresenter.getState().songs[SONG]?.rev).toBe(rev + 1));
+
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (phone A)');
+    await fireEvent.press(button('Save'));
+    await waitFor(() => expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Title').props.value).toBe('It Is Well (phone A)');
+    expect(sim.show.songs.find((s) => s.id === SONG)).toMatchObject({
+      title: 'It Is Well (phone B)',
+      rev: rev + 1,
+    });
+
+    await fireEvent.press(button('Reload latest'));
+    expect(screen.getByLabelText('Title').props.value).toBe('It Is Well (phone B)');
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (both)');
+    await fireEvent.press(button('Save'));
+    await waitFor(() => expect(screen.getByText('screen:library')).toBeOnTheScreen());
+    expect(sim.show.songs.find((s) => s.id === SONG)).toMatchObject({
+      title: 'It Is Well (both)',
+      rev: rev + 2,
+    });
+  } finally {
+    phoneB.close();
+  }
 });

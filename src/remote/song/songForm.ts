@@ -80,3 +80,30 @@ export function moveRow(rows: SectionRow[], index: number, delta: -1 | 1): Secti
   [next[index], next[target]] = [next[target], next[index]];
   return next;
 }
+
+const holdsSomething = (row: SectionRow): boolean =>
+  row.name.trim() !== '' || row.text.trim() !== '';
+
+/**
+ * Whether the form holds changes against `base`, the form as it was loaded:
+ * rows that Save would drop (no name, no text) count as absent, so adding an
+ * empty section and removing it again is no change.
+ */
+export function formChanged(form: SongForm, base: SongForm): boolean {
+  if (form.title.trim() !== base.title.trim() || form.artist.trim() !== base.artist.trim()) {
+    return true;
+  }
+  if (form.rows === base.rows) return false;
+  const mine = form.rows.filter(holdsSomething);
+  const theirs = base.rows.filter(holdsSomething);
+  return (
+    mine.length !== theirs.length ||
+    mine.some(
+      (row, index) =>
+        row !== theirs[index] &&
+        (row.id !== theirs[index].id ||
+          row.name !== theirs[index].name ||
+          row.text !== theirs[index].text),
+    )
+  );
+}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { usePreventRemove } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { t } from '@/i18n';
@@ -9,6 +10,7 @@ import { goBackOr } from '@/ui/navigation';
 
 import {
   emptyRow,
+  formChanged,
   formToDraft,
   moveRow,
   songToForm,
@@ -40,15 +42,24 @@ export function useSongEditor(id: string | null) {
   const [form, setForm] = useState<SongForm>(() =>
     editing ? { title: '', artist: '', rows: [] } : newForm(),
   );
+  // The form as loaded (or as a new song starts): unsaved changes are measured against it.
+  const [base, setBase] = useState(form);
   const [baseRev, setBaseRev] = useState(0);
   const [loaded, setLoaded] = useState(!editing);
   const [saving, setSaving] = useState(false);
+  // The newest revision held when Save was pressed. Another phone's save may
+  // already have raised the stored copy above the form's base revision, so only
+  // a copy newer than this answers the save.
+  const [heldRev, setHeldRev] = useState(0);
   const [deleting, setDeleting] = useState(false);
+  // Where to go once nothing holds the editor: the song is sent, or the user dropped the changes.
+  const [exit, setExit] = useState<(() => void) | null>(null);
   const [seenConflict, setSeenConflict] = useState(conflict);
 
   const load = (song: NonNullable<typeof stored>) => {
     const { baseRev: rev, ...next } = songToForm(song);
     setForm(next);
+    setBase(next);
     setBaseRev(rev);
   };
 
@@ -67,11 +78,17 @@ export function useSongEditor(id: string | null) {
   }, [id]);
 
   // An accepted update comes back as a newer copy of the song; a refused one as a conflict.
-  const accepted = saving && !conflict && !!stored && stored.rev > baseRev;
+  const accepted = saving && !conflict && !!stored && stored.rev > heldRev;
   const deleted = deleting && !stored;
   useEffect(() => {
     if (accepted || deleted) closeEditor();
   }, [accepted, deleted]);
+
+  // Taken once the prevention below is lifted, so the way out is not asked about again.
+  useEffect(() => {
+    exit?.();
+  }, [exit]);
+  const leave = (go: () => void) => setExit(() => go);
 
   const onSave = () => {
     if (!form.title.trim()) {
@@ -82,12 +99,31 @@ export function useSongEditor(id: string | null) {
     const store = usePresenter.getState();
     if (!id) {
       store.createSong(draft);
-      closeEditor();
+      leave(closeEditor);
       return;
     }
+    setHeldRev(Math.max(baseRev, songById(store.songs, id)?.rev ?? 0));
     setSaving(true);
     store.updateSong(id, baseRev, draft);
   };
+
+  /** The unsaved-changes question; `discard` is the way out the user took. */
+  function askFirst(discard: () => void): void {
+    haptic.warn();
+    showAlert(t('song.unsavedTitle'), undefined, [
+      { text: t('song.keepEditing'), style: 'cancel' },
+      { text: t('song.discard'), style: 'destructive', onPress: () => leave(discard) },
+      { text: editing ? t('song.save') : t('song.create'), onPress: onSave },
+    ]);
+  }
+
+  const changed = useMemo(() => loaded && formChanged(form, base), [loaded, form, base]);
+  // Every way back asks first: Close, a swipe, the system back button and the
+  // browser's back. A save or delete already sent goes on in the store, so
+  // leaving then asks nothing.
+  usePreventRemove(changed && !saving && !deleting && exit === null, ({ repeat }) =>
+    askFirst(repeat),
+  );
 
   const onReload = () => {
     const latest = id ? songById(usePresenter.getState().songs, id) : undefined;

@@ -165,6 +165,50 @@ describe('an existing song', () => {
     expect(screen).toHavePathname('/library');
   });
 
+  it('waits for the answer to its own save when another phone saved meanwhile, and keeps the text on a conflict', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Amazing Grace (mine)');
+    // Another phone saves the song: the stored copy is now above the form's base revision.
+    const theirs = { ...stored, rev: 4, title: 'Amazing Grace (theirs)' };
+    await wire.push({ type: 'song', song: theirs });
+    wire.clearSent();
+    await fireEvent.press(button('Save'));
+    expect(wire.sentOf('updateSong')).toMatchObject([{ baseRev: 3 }]);
+    expect(screen).toHavePathname('/song');
+    expect(button('Saving…')).toBeDisabled();
+
+    await wire.push({ type: 'songConflict', id: 'grace', rev: 4, song: theirs });
+    expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen();
+    expect(titleField().props.value).toBe('Amazing Grace (mine)');
+    await fireEvent.press(button('Reload latest'));
+    expect(titleField().props.value).toBe('Amazing Grace (theirs)');
+    wire.clearSent();
+    await fireEvent.press(button('Save'));
+    expect(wire.sentOf('updateSong')).toMatchObject([{ baseRev: 4 }]);
+    await wire.push({ type: 'song', song: { ...theirs, rev: 5 } });
+    expect(screen).toHavePathname('/library');
+  });
+
+  it('keeps the banner, and the next save open, when a copy of another song comes', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Mine');
+    await fireEvent.press(button('Save'));
+    const latest = { ...stored, rev: 5 };
+    await wire.push({ type: 'songConflict', id: 'grace', rev: 5, song: latest });
+    await wire.push({ type: 'song', song: { ...stored, id: 'other', rev: 9 } });
+    expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen();
+    await fireEvent.press(button('Save'));
+    await wire.push({ type: 'song', song: { ...stored, id: 'other', rev: 10 } });
+    expect(screen).toHavePathname('/song');
+    await wire.push({ type: 'songConflict', id: 'grace', rev: 5, song: latest });
+    expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen();
+    expect(titleField().props.value).toBe('Mine');
+  });
+
   it('shows no banner for a conflict of another song', async () => {
     const wire = await attach();
     await wire.push({ type: 'song', song: stored });
@@ -226,6 +270,91 @@ describe('an existing song', () => {
     await openEditor('grace');
     await fireEvent.press(button('Save'));
     await fireEvent.press(button('Close'));
+    expect(screen).toHavePathname('/library');
+  });
+});
+
+describe('unsaved changes', () => {
+  const unsaved = {
+    title: 'Save your changes?',
+    message: undefined,
+    buttons: [
+      expect.objectContaining({ text: 'Keep editing', style: 'cancel' }),
+      expect.objectContaining({ text: 'Discard', style: 'destructive' }),
+      expect.objectContaining({ text: 'Save' }),
+    ],
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['Close', () => fireEvent.press(button('Close'))],
+    ["the system's back", () => act(async () => router.back())],
+  ])('%s asks first: keep editing stays, discard leaves', async (_way, goBack) => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(screen.getAllByLabelText('One line per row…')[0], 'My chains');
+    await goBack();
+    expect(testAlerts.last()).toEqual(unsaved);
+    expect(testHaptics.played).toEqual(['warning']);
+    await answerAlert('Keep editing');
+    expect(screen).toHavePathname('/song');
+    expect(screen.getByDisplayValue('My chains')).toBeOnTheScreen();
+    await goBack();
+    await answerAlert('Discard');
+    expect(screen).toHavePathname('/library');
+  });
+
+  it('Save in the question sends the song, and the editor closes on the answer', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Grace');
+    wire.clearSent();
+    await act(async () => router.back());
+    await answerAlert('Save');
+    expect(wire.sentOf('updateSong')).toMatchObject([{ baseRev: 3, song: { title: 'Grace' } }]);
+    expect(screen).toHavePathname('/song');
+    await wire.push({ type: 'song', song: { ...stored, rev: 4, title: 'Grace' } });
+    expect(screen).toHavePathname('/library');
+    expect(testAlerts.shown).toHaveLength(1);
+  });
+
+  it('asks nothing without changes: untouched, typed back, reloaded, or an empty section added', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Other');
+    await fireEvent.changeText(titleField(), 'Amazing Grace ');
+    await fireEvent.press(button('Add section'));
+    await act(async () => router.back());
+    expect(screen).toHavePathname('/library');
+
+    await act(() => router.push({ pathname: '/song', params: { id: 'grace' } }));
+    await fireEvent.changeText(titleField(), 'Mine');
+    await fireEvent.press(button('Save'));
+    await wire.push({ type: 'songConflict', id: 'grace', rev: 5, song: { ...stored, rev: 5 } });
+    await fireEvent.press(button('Reload latest'));
+    await fireEvent.press(button('Close'));
+    expect(screen).toHavePathname('/library');
+    expect(testAlerts.shown).toEqual([]);
+  });
+
+  it('a new song: nothing typed leaves at once; a typed one asks, and Create song in the question creates it', async () => {
+    const wire = await attach();
+    await openEditor();
+    await act(async () => router.back());
+    expect(screen).toHavePathname('/library');
+    await act(() => router.push('/song'));
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision');
+    await act(async () => router.back());
+    expect(testAlerts.last()?.buttons?.map((b) => b.text)).toEqual([
+      'Keep editing',
+      'Discard',
+      'Create song',
+    ]);
+    wire.clearSent();
+    await answerAlert('Create song');
+    expect(wire.sentOf('createSong')).toHaveLength(1);
     expect(screen).toHavePathname('/library');
   });
 });
