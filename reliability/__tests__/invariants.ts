@@ -68,6 +68,7 @@ const FIELDS: Record<keyof PresenterData, Check> = {
   lastError: textOrNull,
   discovered: Array.isArray,
   scanning: isBool,
+  scanFailed: isBool,
   discoverySupported: isBool,
   cueID: textOrNull,
   slideIndex: isNumber,

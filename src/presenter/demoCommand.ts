@@ -194,6 +194,7 @@ export function demoStartState(): Partial<PresenterData> {
     server: DEMO_SERVER,
     approval: 'approved',
     scanning: false,
+    scanFailed: false,
     lastError: null,
     profileStatus: 'received',
     reportedProfile: demoProfile,

@@ -149,6 +149,7 @@ export function connect(rawHost: string, port?: number): void {
     host,
     demo: false,
     scanning: false,
+    scanFailed: false,
     status: 'connecting',
     searchResults: [],
     lastError: null,

@@ -29,6 +29,7 @@ function initialData(): PresenterData {
     lastError: null,
     discovered: [],
     scanning: false,
+    scanFailed: false,
     discoverySupported: discoverySupported(),
     ...LIVE_DEFAULTS,
     ...SESSION_DEFAULTS,
@@ -86,9 +87,9 @@ export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
     if (session.discovery || !get().discoverySupported) return;
     merge({ scanning: true, discovered: [] });
     session.discovery = startDiscovery(
-      (discovered) => merge({ discovered }),
+      (discovered) => merge(discovered.length ? { discovered, scanFailed: false } : { discovered }),
       // The handle is kept: a later startScan waits for rescan or stopScan.
-      () => merge({ scanning: false }),
+      () => merge({ scanning: false, scanFailed: true }),
     );
   }
 
@@ -111,7 +112,7 @@ export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
     },
     stopScan: () => {
       stopDiscovery();
-      merge({ scanning: false });
+      merge({ scanning: false, scanFailed: false });
     },
 
     ...commandActions({

@@ -120,6 +120,13 @@ export interface ConnectionFields {
   lastError: string | null;
   discovered: DiscoveredPresenter[];
   scanning: boolean;
+  /**
+   * The last browse reported an error (no multicast on this network, local
+   * network access refused). Kept through the screen's periodic rescans, so
+   * the notice does not flicker; cleared once a presenter is found or the
+   * browse is stopped.
+   */
+  scanFailed: boolean;
   discoverySupported: boolean;
 }
 

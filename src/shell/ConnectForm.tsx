@@ -32,12 +32,13 @@ export interface ConnectFormProps {
 /** The connect form: discovered presenters, a typed address, and the demo. */
 export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
   const { t } = useTranslation();
-  const { status, approval, discovered, scanning, discoverySupported } = usePresenter(
+  const { status, approval, discovered, scanning, scanFailed, discoverySupported } = usePresenter(
     useShallow((s) => ({
       status: s.status,
       approval: s.approval,
       discovered: s.discovered,
       scanning: s.scanning,
+      scanFailed: s.scanFailed,
       discoverySupported: s.discoverySupported,
     })),
   );
@@ -65,6 +66,7 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
         <PresenterList
           discovered={discovered}
           scanning={scanning}
+          failed={scanFailed}
           onRefresh={() => {
             haptic.select();
             presenter().rescan();

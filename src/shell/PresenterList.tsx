@@ -12,12 +12,20 @@ import { colors, label, mono, radius, space } from '@/ui/theme';
 export interface PresenterListProps {
   discovered: DiscoveredPresenter[];
   scanning: boolean;
+  /** The browse reported an error: say so rather than look empty. */
+  failed: boolean;
   onRefresh: () => void;
   onPick: (presenter: DiscoveredPresenter) => void;
 }
 
 /** The presenters discovery found on the local network, each a row to connect with. */
-export function PresenterList({ discovered, scanning, onRefresh, onPick }: PresenterListProps) {
+export function PresenterList({
+  discovered,
+  scanning,
+  failed,
+  onRefresh,
+  onPick,
+}: PresenterListProps) {
   const { t } = useTranslation();
   // Towards the end of the line, whichever way the layout runs.
   const chevron = forwardChevron();
@@ -62,11 +70,17 @@ export function PresenterList({ discovered, scanning, onRefresh, onPick }: Prese
             </Pressable>
           </Animated.View>
         ))
-      ) : (
+      ) : failed ? null : (
         <Text style={styles.empty}>
           {scanning ? t('connect.searching') : t('connect.noPresenters')}
         </Text>
       )}
+      {failed ? (
+        <View accessibilityRole="alert" aria-live="polite" style={styles.failedRow}>
+          <Ionicons name="wifi-outline" size={18} color={colors.muted} />
+          <Text style={styles.failed}>{t('connect.scanFailed')}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -105,4 +119,11 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: colors.white },
   address: { fontFamily: mono, fontSize: 12, color: colors.muted },
   empty: { fontSize: 14, color: colors.faint, paddingVertical: space.sm },
+  failedRow: {
+    flexDirection: 'row',
+    gap: space.sm,
+    alignItems: 'flex-start',
+    paddingVertical: space.sm,
+  },
+  failed: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.muted },
 });

@@ -86,6 +86,24 @@ describe('the scan actions', () => {
     expect(testDiscovery.browses).toHaveLength(1);
   });
 
+  it('hold a failed scan through rescans until a presenter is found or the browse stops', () => {
+    presenter().startScan();
+    expect(presenter().scanFailed).toBe(false);
+    testDiscovery.fail('multicast lock refused');
+    expect(presenter().scanFailed).toBe(true);
+    presenter().rescan();
+    expect([presenter().scanning, presenter().scanFailed]).toEqual([true, true]);
+    testDiscovery.resolve({ name: 'Sanctuary', addresses: ['10.0.0.1'] });
+    expect(presenter().scanFailed).toBe(false);
+    testDiscovery.fail('network down');
+    presenter().stopScan();
+    expect(presenter().scanFailed).toBe(false);
+    presenter().startScan();
+    testDiscovery.fail('network down');
+    presenter().connect('10.0.0.1');
+    expect(presenter().scanFailed).toBe(false);
+  });
+
   it('stop the browse on stopScan and connect, keeping the list found', () => {
     presenter().startScan();
     testDiscovery.resolve({ name: 'Sanctuary', addresses: ['10.0.0.1'] });

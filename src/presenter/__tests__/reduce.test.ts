@@ -195,6 +195,7 @@ function baseState(over: Partial<PresenterData> = {}): PresenterData {
     lastError: null,
     discovered: [],
     scanning: false,
+    scanFailed: false,
     discoverySupported: true,
     ...LIVE_DEFAULTS,
     ...SESSION_DEFAULTS,

@@ -145,6 +145,22 @@ describe('discovery', () => {
     expect(testDiscovery.running()).toBe(1);
   });
 
+  it('says so when the scan fails, through the rescans, until a presenter turns up', async () => {
+    await startApp('/connect');
+    const notice = /^Couldn’t search your network\./;
+    expect(screen.queryByText(notice)).toBeNull();
+    await act(() => testDiscovery.fail('Starting service discovery failed with code: 0'));
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.queryByText('No presenters found yet.')).toBeNull();
+    await advance(8000);
+    expect(browsesStarted()).toBe(2);
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.queryByText('Searching…')).toBeNull();
+    await announce('Main hall', '10.0.0.7');
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.getByText('Main hall')).toBeOnTheScreen();
+  });
+
   it('stops when the screen is left', async () => {
     await startApp('/connect');
     await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
