@@ -180,15 +180,16 @@ function together(processes) {
 
 const BACKEND_CLI = path.join(ROOT, 'tools', 'backend-sim', 'cli.ts');
 const PRESENTER_CLI = path.join(ROOT, 'tools', 'presenter-sim', 'cli.ts');
+const PHONE_QR = path.join(ROOT, 'scripts', 'phoneQr.ts');
 
 /**
- * A local stand-in runs beside the dev server but does not tie it down: when
+ * A local stand-in (or the QR code printer) runs beside the dev server but does not tie it down: when
  * it cannot start (say another copy already holds its port) the dev server
  * keeps running. The keyboard stays with the dev server.
  */
 function startCompanion(what, cli, args = []) {
   log(`starting ${what}`);
-  const child = spawn(process.execPath, [cli, ...args], {
+  const child = spawn(process.execPath, [...QUIET_TS, cli, ...args], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
@@ -200,18 +201,23 @@ function startCompanion(what, cli, args = []) {
   });
 }
 
-function start() {
+function start(args) {
+  const qr = args.includes('--qr');
+  const expoArgs = args.filter((arg) => arg !== '--qr');
   startCompanion('the backend stand-in (http://127.0.0.1:8787)', BACKEND_CLI);
   // Pairing is automatic here, so a newcomer's app connects to 127.0.0.1 at once.
   startCompanion('the presenter simulator (ws://127.0.0.1:7001/remote)', PRESENTER_CLI, [
     '--pairing',
     'auto',
   ]);
+  // Expo's CLI draws its QR code only in an interactive terminal.
+  const interactive = process.stdout.isTTY && !process.env.CI;
+  if (qr || !interactive) startCompanion('the QR code for a phone', PHONE_QR, expoArgs);
   return together([
     [
       'the Expo dev server (web on http://localhost:8081)',
       bin('expo'),
-      ['start', '--web'],
+      ['start', '--web', ...expoArgs],
       { env: EXPO_ENV },
     ],
   ]);
