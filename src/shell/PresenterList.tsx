@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Animated from 'react-native-reanimated';
 
 import type { DiscoveredPresenter } from '@/presenter/store';
+import { useAnnouncement } from '@/ui/announce';
 import { caption } from '@/ui/caption';
 import { forwardChevron } from '@/ui/icons';
 import { enterUp } from '@/ui/motion';
@@ -27,6 +28,8 @@ export function PresenterList({
   onPick,
 }: PresenterListProps) {
   const { t } = useTranslation();
+  // Once per failure: the notice holds through the rescans.
+  useAnnouncement(failed && t('connect.scanFailed'));
   // Towards the end of the line, whichever way the layout runs.
   const chevron = forwardChevron();
   return (

@@ -146,6 +146,8 @@ describe('discovery', () => {
   });
 
   it('says so when the scan fails, through the rescans, until a presenter turns up', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    said.mockClear();
     await startApp('/connect');
     const notice = /^Couldn’t search your network\./;
     expect(screen.queryByText(notice)).toBeNull();
@@ -156,6 +158,7 @@ describe('discovery', () => {
     expect(browsesStarted()).toBe(2);
     expect(screen.getByText(notice)).toBeOnTheScreen();
     expect(screen.queryByText('Searching…')).toBeNull();
+    expect(said.mock.calls.map(([text]) => text)).toEqual([expect.stringMatching(notice)]);
     await announce('Main hall', '10.0.0.7');
     expect(screen.queryByText(notice)).toBeNull();
     expect(screen.getByText('Main hall')).toBeOnTheScreen();
