@@ -21,28 +21,37 @@ export const PreviewCard = memo(function PreviewCard() {
     ),
   );
   if (!current) return null;
+  // Nothing is drawn over the live frame: its tag, the expand mark and the
+  // next slide sit in the row under it, so no line of the output is hidden.
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('output.open')}
       onPress={() => router.push('/output')}
+      testID="preview-card"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CrossfadeImage uri={current} style={styles.image} />
-      <View style={[styles.tag, styles.topStart]}>
-        <Text style={styles.tagText}>{caption(t('remote.preview'))}</Text>
+      <View testID="preview-live">
+        <CrossfadeImage uri={current} style={styles.image} />
       </View>
-      <View style={[styles.expand, styles.topEnd]}>
-        <Ionicons name="expand" size={16} color={colors.white} />
-      </View>
-      {next ? (
-        <View style={styles.inset}>
-          <CrossfadeImage uri={next} style={styles.image} />
-          <View style={[styles.tag, styles.insetTag]}>
-            <Text style={styles.tagText}>{caption(t('remote.next'))}</Text>
+      <View style={styles.footer}>
+        <View style={styles.tags}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{caption(t('remote.preview'))}</Text>
+          </View>
+          <View style={styles.expand}>
+            <Ionicons name="expand" size={16} color={colors.white} />
           </View>
         </View>
-      ) : null}
+        {next ? (
+          <>
+            <Text style={styles.nextLabel}>{caption(t('remote.next'))}</Text>
+            <View testID="preview-next" style={styles.inset}>
+              <CrossfadeImage uri={next} style={styles.image} />
+            </View>
+          </>
+        ) : null}
+      </View>
     </Pressable>
   );
 });
@@ -58,18 +67,23 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   image: { width: '100%', aspectRatio: 16 / 9 },
+  // no side padding: the inset's share is of the card's whole width
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm },
+  tags: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginStart: space.md,
+  },
   tag: {
-    position: 'absolute',
     backgroundColor: colors.scrim,
     borderRadius: radius.pill,
     paddingHorizontal: space.sm,
     paddingVertical: 3,
   },
   tagText: { fontFamily: mono, fontSize: 10, letterSpacing: tracking(1.5), color: colors.white },
-  topStart: { top: space.md, start: space.md },
-  topEnd: { top: space.md, end: space.md },
   expand: {
-    position: 'absolute',
     width: 30,
     height: 30,
     borderRadius: 15,
@@ -77,16 +91,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  nextLabel: { fontFamily: mono, fontSize: 10, letterSpacing: tracking(1.5), color: colors.muted },
+  // the same share of the card as when it sat in the frame's corner
   inset: {
-    position: 'absolute',
-    bottom: space.md,
-    end: space.md,
     width: '32%',
+    marginEnd: space.sm,
     borderRadius: radius.sm,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: colors.hairline,
     backgroundColor: colors.canvas,
   },
-  insetTag: { top: space.xs, start: space.xs, paddingHorizontal: 6, paddingVertical: 2 },
 });
