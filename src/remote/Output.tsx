@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
@@ -10,10 +10,12 @@ import { useKeepAwakeWhile } from '@/shell/useKeepAwake';
 import { goBackOr } from '@/ui/navigation';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
+import { outputLayout, type OutputLayout } from './output/layout';
 import { MediaRow, NextBlock, NowBlock, OutputTransport } from './output/OutputParts';
 
 const OUTPUT_KEEP_AWAKE_TAG = 'orvel-output';
 const MAX_WIDTH = 1200;
+const CONTENT_PADDING = space.lg;
 /** A mirror of the projector: true black, darker than the app's canvas. */
 const BLACK = colors.black;
 
@@ -39,7 +41,19 @@ export function Output() {
     if (connected && hasPreview) usePresenter.getState().getPreview();
   }, [connected, hasPreview]);
 
-  const side = hasMedia ? <MediaRow /> : <NextBlock compact={!regular} />;
+  // The room between header and transport, once measured, sizes the frames on a tablet.
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const fit: OutputLayout | null =
+    regular && room
+      ? outputLayout(Math.min(room.width, MAX_WIDTH), room.height - CONTENT_PADDING * 2)
+      : null;
+  const columns = regular && (fit?.columns ?? true);
+
+  const side = hasMedia ? (
+    <MediaRow />
+  ) : (
+    <NextBlock compact={!regular} width={fit && !fit.columns ? fit.sideWidth : undefined} />
+  );
 
   return (
     <View
@@ -72,17 +86,26 @@ export function Output() {
         />
       </View>
       {hasPreview ? (
-        <ScrollView style={styles.fill} contentContainerStyle={[styles.page, styles.content]}>
-          {regular ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.page, styles.content]}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setRoom((held) =>
+              held && held.width === width && held.height === height ? held : { width, height },
+            );
+          }}
+        >
+          {columns ? (
             <View testID="output-columns" style={styles.columns}>
-              <View style={styles.main}>
+              <View style={fit ? { width: fit.nowWidth } : styles.main}>
                 <NowBlock />
               </View>
               <View style={styles.side}>{side}</View>
             </View>
           ) : (
             <>
-              <NowBlock />
+              <NowBlock width={fit?.nowWidth} />
               {side}
             </>
           )}
@@ -109,7 +132,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.white },
   dot: { width: 10, height: 10, borderRadius: 5, marginEnd: space.sm },
-  content: { gap: space.xl, paddingVertical: space.lg },
+  content: { gap: space.xl, paddingVertical: CONTENT_PADDING },
   columns: { flexDirection: 'row', gap: space.xl, alignItems: 'flex-start' },
   main: { flex: 2 },
   side: { flex: 1 },

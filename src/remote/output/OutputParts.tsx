@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
@@ -20,7 +20,7 @@ import { nextSlide, prevSlide } from '../control/TransportDock';
 /**
  * A 16:9 frame of the output, or a line saying why there is none. Only the
  * picture is the labelled image: a screen reader that met one image for the
- * whole frame would never hear the badges on it or the line in its place.
+ * whole frame would never hear the line in its place.
  */
 function Frame({
   uri,
@@ -28,14 +28,12 @@ function Frame({
   accessibilityLabel,
   style,
   testID,
-  children,
 }: {
   uri: string | null;
   empty: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children?: ReactNode;
 }) {
   return (
     <View testID={testID} style={[styles.frame, style]}>
@@ -48,13 +46,16 @@ function Frame({
         {uri ? <CrossfadeImage uri={uri} style={StyleSheet.absoluteFill} /> : null}
       </View>
       {uri ? null : <Text style={styles.empty}>{empty}</Text>}
-      {children}
     </View>
   );
 }
 
+/** A block as wide as its frame, centred, when the layout gives it a width. */
+const sized = (width: number | undefined) =>
+  width === undefined ? styles.block : [styles.block, { width, alignSelf: 'center' as const }];
+
 /** What is on screen now, with its badge, the cue title and the slide position. */
-export const NowBlock = memo(function NowBlock() {
+export const NowBlock = memo(function NowBlock({ width }: { width?: number }) {
   const { t } = useTranslation();
   const f = usePresenter(
     useShallow((s) => ({
@@ -67,18 +68,18 @@ export const NowBlock = memo(function NowBlock() {
     })),
   );
   return (
-    <View style={styles.block}>
-      <Text style={label}>{caption(t('output.current'))}</Text>
-      <Frame uri={f.url} empty={t('output.waiting')} accessibilityLabel={t('output.current')}>
-        <View style={styles.badge}>
-          {/* Blank wins: a blanked output shows nothing, live or not. */}
-          {f.isBlank ? (
-            <TextBadge text={t('remote.blank')} />
-          ) : f.isLive ? (
-            <LiveBadge breathing={false} />
-          ) : null}
-        </View>
-      </Frame>
+    <View style={sized(width)}>
+      {/* The badge rides on the label's line, so it hides no corner of the output. */}
+      <View style={styles.labelRow}>
+        <Text style={label}>{caption(t('output.current'))}</Text>
+        {/* Blank wins: a blanked output shows nothing, live or not. */}
+        {f.isBlank ? (
+          <TextBadge text={t('remote.blank')} />
+        ) : f.isLive ? (
+          <LiveBadge breathing={false} />
+        ) : null}
+      </View>
+      <Frame uri={f.url} empty={t('output.waiting')} accessibilityLabel={t('output.current')} />
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {f.cueTitle || '—'}
       </Text>
@@ -91,11 +92,17 @@ export const NowBlock = memo(function NowBlock() {
   );
 });
 
-export const NextBlock = memo(function NextBlock({ compact }: { compact: boolean }) {
+export const NextBlock = memo(function NextBlock({
+  compact,
+  width,
+}: {
+  compact: boolean;
+  width?: number;
+}) {
   const { t } = useTranslation();
   const url = usePresenter((s) => s.preview?.next?.url ?? null);
   return (
-    <View style={styles.block}>
+    <View style={sized(width)}>
       <Text style={label}>{caption(t('output.next'))}</Text>
       <Frame
         testID="output-next"
@@ -190,7 +197,7 @@ const styles = StyleSheet.create({
   },
   compactNext: { width: '60%' },
   empty: { fontSize: 14, color: colors.muted, textAlign: 'center', paddingHorizontal: space.lg },
-  badge: { position: 'absolute', top: space.md, start: space.md, flexDirection: 'row' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 22 },
   title: { fontSize: 22, fontWeight: '800', color: colors.white, marginTop: space.xs },
   position: { fontSize: 14, color: colors.muted },
   mediaRow: {
