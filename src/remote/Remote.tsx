@@ -47,12 +47,16 @@ export function Remote() {
   const { attached } = useLink();
   useCueSlides();
 
+  // On a tablet the clear panel closes the first column, under the strip and
+  // by the dock: the show's column is the shorter one, and the second would
+  // otherwise run on under the dock while the first leaves a gap above it.
   const first = (
-    <View style={[styles.column, regular && styles.half]}>
+    <View testID="remote-first-column" style={[styles.column, regular && styles.half]}>
       <RemoteApproval />
       <PreviewCard />
       <HeroCard />
       <SlideStrip />
+      {regular ? <ClearPanel /> : null}
     </View>
   );
   const second = (
@@ -60,7 +64,7 @@ export function Remote() {
       <MediaCard />
       <LowerThirdsCard />
       <MessageCard />
-      <ClearPanel />
+      {regular ? null : <ClearPanel />}
     </View>
   );
 
