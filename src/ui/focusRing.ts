@@ -1,5 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type NativeSyntheticEvent,
+  type TargetedEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { colors } from './theme';
 
@@ -38,6 +44,9 @@ export const focusRing = StyleSheet.create({
     borderColor: colors.orvelCoral,
     boxShadow: `0 0 0 2px ${colors.redTintStrong}`,
   },
-  /** On the input itself: no outline of its own. */
-  input: { outlineWidth: 0 },
+  /** On the input itself: no outline of its own (a browser's "auto" outline ignores its width). */
+  input: Platform.select<TextStyle>({
+    web: { outlineWidth: 0, outlineStyle: 'none' as TextStyle['outlineStyle'] },
+    default: { outlineWidth: 0 },
+  }),
 });
