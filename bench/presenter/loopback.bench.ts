@@ -117,7 +117,7 @@ it('measures the command path and the round trip over loopback', async () => {
   // Two steps per round; back to the top of the song before it runs out.
   const rewind = async () => {
     const { cueID, slideIndex, slideCount } = usePresenter.getState();
-    if (cueID === FIRST_SONG && slideIndex + 3 < slideCount) return;
+    if (cueID === FIRST_SONG && (slideIndex ?? 0) + 3 < slideCount) return;
     const moved = storeState.next();
     sim!.operate({ type: 'go', cueID: FIRST_SONG, slideIndex: 0 });
     await within(moved, 'rewind');

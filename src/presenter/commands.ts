@@ -1,3 +1,4 @@
+import { whole } from './fields';
 import type { PresenterCommand } from './protocol';
 import type { SentSearch } from './reduce';
 import type { PresenterActions, PresenterData } from './types';
@@ -46,7 +47,10 @@ export function commandActions({
   return {
     prev: () => void command({ type: 'prev' }),
     next: () => void command({ type: 'next' }),
-    go: (cueID, slideIndex) => void command({ type: 'go', cueID, slideIndex }),
+    go: (cueID, slideIndex) => {
+      // Only a slide position the phone can vouch for goes out; anything else was never a slide.
+      if (cueID && whole(slideIndex) !== undefined) command({ type: 'go', cueID, slideIndex });
+    },
     blank: (on) => void command({ type: 'blank', on }),
     clear: (layer) => void command({ type: 'clear', layer }),
     restore: (layer) => void command({ type: 'restore', layer }),

@@ -74,7 +74,10 @@ export function demoCommand(
       const last = state.cueSlides.length - 1;
       if (last < 0) return {};
       const step = command.type === 'next' ? 1 : -1;
-      return { slideIndex: Math.min(Math.max(state.slideIndex + step, 0), last), isBlank: false };
+      return {
+        slideIndex: Math.min(Math.max((state.slideIndex ?? 0) + step, 0), last),
+        isBlank: false,
+      };
     }
     case 'go': {
       const title = demoSongTitle(command.cueID);

@@ -32,6 +32,20 @@ export function num(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A count or a position: a whole number from 0 that arithmetic keeps exact. */
+export function whole(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** The longest a media item may plausibly run; anything above is no duration at all. */
+export const MAX_MEDIA_SECONDS = 7 * 24 * 3600;
+
+/** A length of time in seconds, from 0 up to a week. */
+export function seconds(value: unknown): number | undefined {
+  const n = num(value);
+  return n !== undefined && n >= 0 && n <= MAX_MEDIA_SECONDS ? n : undefined;
+}
+
 export function bool(value: unknown): boolean {
   return value === true;
 }
@@ -54,6 +68,16 @@ export function texts(value: unknown): string[] | undefined {
   return listOf(value, (entry) => text(entry) ?? null);
 }
 
+/** The first entry of each id, in order: the presenter may repeat one, the phone shows it once. */
+export function uniqueById<T extends { id: string }>(items: T[]): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
 /** Copies the optional fields that have the right type; the others are left out. */
 function withOptional<T extends object>(base: T, extra: Record<string, unknown>): T {
   for (const [key, value] of Object.entries(extra)) {
@@ -62,10 +86,13 @@ function withOptional<T extends object>(base: T, extra: Record<string, unknown>)
   return base;
 }
 
+/** A slide without an index takes its place in the list; one with an index that is no slide position is left out. */
 export function cueSlide(value: unknown, at: number): CueSlide | null {
   if (!isRecord(value)) return null;
+  const index = value.index === undefined || value.index === null ? at : whole(value.index);
+  if (index === undefined) return null;
   return withOptional<CueSlide>(
-    { index: num(value.index) ?? at },
+    { index },
     { label: text(value.label), preview: text(value.preview) },
   );
 }
@@ -74,7 +101,7 @@ export function cueSummary(value: unknown): CueSummary | null {
   if (!isRecord(value) || text(value.id) === undefined) return null;
   return withOptional<CueSummary>(
     { id: value.id as string, title: text(value.title) ?? '', kind: text(value.kind) ?? '' },
-    { slideCount: num(value.slideCount) },
+    { slideCount: whole(value.slideCount) },
   );
 }
 
@@ -95,7 +122,7 @@ export function searchResult(value: unknown): SearchResult | null {
 
 export function mediaFolder(value: unknown): MediaFolder | null {
   if (!isRecord(value) || text(value.id) === undefined) return null;
-  return { id: value.id as string, name: text(value.name) ?? '', count: num(value.count) ?? 0 };
+  return { id: value.id as string, name: text(value.name) ?? '', count: whole(value.count) ?? 0 };
 }
 
 const MEDIA_TYPES = new Set(['video', 'image', 'audio']);
@@ -112,7 +139,7 @@ export function mediaItem(value: unknown): MediaItem | null {
       mediaType: mediaType as MediaItem['mediaType'],
       thumbnailUrl: text(value.thumbnailUrl) ?? '',
     },
-    { durationSec: num(value.durationSec) },
+    { durationSec: seconds(value.durationSec) },
   );
 }
 
@@ -129,7 +156,7 @@ export function outputScreen(value: unknown): OutputScreen | null {
       role: role && SCREEN_ROLES.has(role) ? (role as OutputScreen['role']) : 'output',
       enabled: bool(value.enabled),
     },
-    { display: text(value.display), width: num(value.width), height: num(value.height) },
+    { display: text(value.display), width: whole(value.width), height: whole(value.height) },
   );
 }
 

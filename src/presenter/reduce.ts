@@ -18,6 +18,10 @@ import {
   text,
   textOrNull,
   texts,
+  MAX_MEDIA_SECONDS,
+  seconds,
+  uniqueById,
+  whole,
 } from './fields';
 import {
   KNOWN_LAYERS,
@@ -83,6 +87,17 @@ export function normalizeLayers(value: unknown): Layer[] | null {
 export type ReducedState = Omit<LiveFields, 'cueSlides'> & { lastCue: LastCue | null };
 
 /**
+ * The live slide as the phone can use it: a missing index is the first slide;
+ * an index that is no whole number, or lies past the cue's last slide, is
+ * unknown (null), so it is neither shown as sent nor sent back.
+ */
+export function liveSlideIndex(value: unknown, slideCount: number): number | null {
+  if (value === undefined || value === null) return 0;
+  const index = whole(value);
+  return index !== undefined && (slideCount === 0 || index < slideCount) ? index : null;
+}
+
+/**
  * The live fields a `state` event gives. The cue's slides are left alone: the
  * old ones stay until the `cue` event of the new cue arrives.
  */
@@ -90,6 +105,8 @@ export function reduceState(lastCue: LastCue | null, event: StateEvent | Fields)
   const f = event as Fields;
   const cueID = textOrNull(f.cueID);
   const cueTitle = textOrNull(f.cueTitle);
+  // A count that is no whole number is no count: the position is shown without a total.
+  const slideCount = whole(f.slideCount) ?? 0;
   return {
     cueID,
     lastCue:
@@ -100,13 +117,19 @@ export function reduceState(lastCue: LastCue | null, event: StateEvent | Fields)
             cueTitle: cueTitle ?? '',
             slides: lastCue && lastCue.cueID === cueID ? lastCue.slides : [],
           },
-    slideIndex: num(f.slideIndex) ?? 0,
-    slideCount: num(f.slideCount) ?? 0,
+    slideIndex: liveSlideIndex(f.slideIndex, slideCount),
+    slideCount,
     cueTitle,
     isBlank: bool(f.isBlank),
     isLive: bool(f.isLive),
     clearedLayers: normalizeLayers(f.clearedLayers),
   };
+}
+
+/** The playback position as sent (a negative one is drawn as 0:00); one past any real length is none. */
+function mediaPosition(value: unknown): number {
+  const position = num(value) ?? 0;
+  return Math.abs(position) <= MAX_MEDIA_SECONDS ? position : 0;
 }
 
 /** Results belong to the last search when the scopes match and the trimmed queries are equal (or none came). */
@@ -125,16 +148,41 @@ export interface ReduceContext {
   currentSearch: SentSearch | null;
   /** The event is a refusal that the approval rule has already taken in. */
   refusal: boolean;
+  /** Songs a screen of this phone asked for, which the bound on the song map never drops. */
+  heldSongs?: ReadonlySet<string>;
 }
+
+/**
+ * The most songs the phone keeps. The presenter may push a song for every
+ * change anywhere; only the ones a screen asked for are needed, so past this
+ * bound the songs received longest ago that no screen holds are let go.
+ */
+export const MAX_KEPT_SONGS = 100;
+
+const NO_IDS: ReadonlySet<string> = new Set();
 
 type Reduced = Partial<PresenterData>;
 
 // Song ids come from the presenter and become keys. Object spread compiles to
 // Object.assign, which would take an id of "__proto__" as the map's prototype;
 // entries built with Object.fromEntries are always plain own entries.
-export function withSong(songs: Record<string, Song>, song: Song): Record<string, Song> {
-  // A later entry with the same key replaces the earlier one in its place.
-  return Object.fromEntries([...Object.entries(songs), [song.id, song]]);
+export function withSong(
+  songs: Record<string, Song>,
+  song: Song,
+  held: ReadonlySet<string> = NO_IDS,
+): Record<string, Song> {
+  // The song just received goes last, so the first entries are the ones received longest ago.
+  const entries = Object.entries(songs).filter(([key]) => key !== song.id);
+  let excess = entries.length + 1 - MAX_KEPT_SONGS;
+  const kept =
+    excess <= 0
+      ? entries
+      : entries.filter(([key]) => {
+          if (excess <= 0 || held.has(key)) return true;
+          excess -= 1;
+          return false;
+        });
+  return Object.fromEntries([...kept, [song.id, song]]);
 }
 
 export function withoutSong(songs: Record<string, Song>, id: string): Record<string, Song> {
@@ -177,11 +225,11 @@ export function reduceEvent(
     }
     case 'screens': {
       const screens = listOf(f.screens, outputScreen);
-      return screens ? { screens } : {};
+      return screens ? { screens: uniqueById(screens) } : {};
     }
     case 'bibleVersions': {
       const versions = listOf(f.versions, bibleVersion);
-      return versions ? { bibleVersions: versions } : {};
+      return versions ? { bibleVersions: uniqueById(versions) } : {};
     }
     case 'hello':
       return {
@@ -196,7 +244,7 @@ export function reduceEvent(
       return {
         preview: {
           cueID: textOrNull(f.cueID),
-          slideIndex: num(f.slideIndex) ?? 0,
+          slideIndex: whole(f.slideIndex) ?? 0,
           rev: num(f.rev) ?? 0,
           current: previewFrame(f.current),
           next: previewFrame(f.next),
@@ -218,8 +266,8 @@ export function reduceEvent(
         mediaState: {
           itemID,
           playing: bool(f.playing),
-          positionSec: num(f.positionSec) ?? 0,
-          durationSec: num(f.durationSec) ?? 0,
+          positionSec: mediaPosition(f.positionSec),
+          durationSec: seconds(f.durationSec) ?? 0,
           loop: bool(f.loop),
         },
       };
@@ -227,7 +275,7 @@ export function reduceEvent(
     case 'song': {
       const received = song(f.song);
       if (!received) return {};
-      const songs = withSong(state.songs, received);
+      const songs = withSong(state.songs, received, context.heldSongs);
       // Only news of the refused song settles its conflict: another phone's save
       // of another song must not take the banner away from an editor.
       return state.songConflict?.id === received.id ? { songs, songConflict: null } : { songs };
@@ -238,7 +286,7 @@ export function reduceEvent(
       const theirs = song(f.song);
       if (!theirs) return {};
       return {
-        songs: withSong(state.songs, theirs),
+        songs: withSong(state.songs, theirs, context.heldSongs),
         songConflict: { id: text(f.id) ?? theirs.id, rev: num(f.rev) ?? theirs.rev },
       };
     }
@@ -250,7 +298,8 @@ export function reduceEvent(
     case 'lowerThirds':
       return {
         lowerThirds: {
-          items: listOf(f.items, lowerThird) ?? [],
+          // One id is one lower third: a repeated id would show several rows on screen at once.
+          items: uniqueById(listOf(f.items, lowerThird) ?? []),
           activeID: textOrNull(f.activeID),
         },
       };

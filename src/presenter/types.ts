@@ -83,7 +83,8 @@ export interface DiscoveredPresenter {
 
 export interface LiveFields {
   cueID: string | null;
-  slideIndex: number;
+  /** The live slide, from 0; null when the presenter sent an index that is no slide of the cue. */
+  slideIndex: number | null;
   slideCount: number;
   cueTitle: string | null;
   isBlank: boolean;

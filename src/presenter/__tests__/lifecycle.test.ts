@@ -460,7 +460,7 @@ describe('events that do not fit', () => {
     const socket = connectOpen();
     expect(() => socket.receive(frame)).not.toThrow();
     const s = presenter();
-    expect(typeof s.slideIndex).toBe('number');
+    expect(s.slideIndex === null || Number.isSafeInteger(s.slideIndex)).toBe(true);
     expect(Array.isArray(s.cues)).toBe(true);
     expect(s.songs).toEqual({});
     expect(s.clearedLayers).toBeNull();

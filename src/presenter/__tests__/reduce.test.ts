@@ -7,7 +7,7 @@ import {
   reduceState,
   SESSION_DEFAULTS,
 } from '../store';
-import { reduceEvent, songById } from '../reduce';
+import { MAX_KEPT_SONGS, reduceEvent, songById } from '../reduce';
 import type { PresenterEvent } from '../protocol';
 import type { LastCue, PresenterData } from '../types';
 
@@ -91,7 +91,7 @@ describe('reduceState', () => {
       },
       {
         cueID: null,
-        slideIndex: 0,
+        slideIndex: null,
         slideCount: 0,
         cueTitle: null,
         isBlank: false,
@@ -101,6 +101,23 @@ describe('reduceState', () => {
     ],
   ])('reduces %j', (event, expected) => {
     expect(reduceState(null, event)).toMatchObject(expected);
+  });
+
+  // What the hero card would show: "Slide -4 of 4", "Slide 100 of 4", "Slide 1e+308", "Slide 1 of 2.5".
+  it.each([
+    [-4, 4, null, 4],
+    [99, 4, null, 4],
+    [3, 4, 3, 4],
+    [1e308, 0, null, 0],
+    [2 ** 53, 0, null, 0],
+    [0.5, 2, null, 2],
+    [0, 2.5, 0, 0],
+    [7, -3, 7, 0],
+    [12, 0, 12, 0],
+    [null, 6, 0, 6],
+  ])('takes slide %p of %p as index %p of %p', (slideIndex, slideCount, index, count) => {
+    const reduced = reduceState(null, { type: 'state', cueID: 'c1', slideIndex, slideCount });
+    expect([reduced.slideIndex, reduced.slideCount]).toEqual([index, count]);
   });
 
   it('gives a missing title as an empty one in the last cue', () => {
@@ -405,6 +422,80 @@ describe('reduceEvent', () => {
     ],
   ])('keeps the state’s types true for %j', (event, expected) => {
     expect(reduce(baseState(), event)).toEqual(expected);
+  });
+});
+
+describe('numbers and ids the phone sends back or counts on', () => {
+  it('drops slides whose index is no slide position, so no tile can send it', () => {
+    const reduced = reduce(baseState({ cueID: 'c1' }), {
+      type: 'cue',
+      cueID: 'c1',
+      slides: [{ index: -1 }, { index: 0 }, { index: 1.5 }, { index: '2' }, { label: 'x' }],
+    });
+    expect(reduced.cueSlides).toEqual([{ index: 0 }, { index: 4, label: 'x' }]);
+  });
+
+  it('shows a repeated lower-third id once, so only one row is on screen', () => {
+    const reduced = reduce(baseState(), {
+      type: 'lowerThirds',
+      items: [
+        { id: 'a', title: 'Pastor Ana' },
+        { id: 'a', title: 'Pastor Ana again' },
+        { id: 'b', title: 'Worship team' },
+      ],
+      activeID: 'a',
+    });
+    expect(reduced.lowerThirds).toEqual({
+      items: [
+        { id: 'a', title: 'Pastor Ana' },
+        { id: 'b', title: 'Worship team' },
+      ],
+      activeID: 'a',
+    });
+  });
+
+  it.each([
+    [
+      { type: 'screens', screens: [{ id: 'x', name: 'Hall', width: 1e308, height: -1 }] },
+      { screens: [{ id: 'x', name: 'Hall', role: 'output', enabled: false }] },
+    ],
+    [
+      { type: 'cues', cues: [{ id: 'c', title: 'Welcome', kind: 'song', slideCount: 2.5 }] },
+      { cues: [{ id: 'c', title: 'Welcome', kind: 'song' }], cuesLoading: false },
+    ],
+    [
+      { type: 'mediaLibrary', folders: [{ id: 'f', name: 'Loops', count: -3 }] },
+      {
+        media: { folderID: null, folders: [{ id: 'f', name: 'Loops', count: 0 }], items: [] },
+        mediaLoading: false,
+      },
+    ],
+    [
+      { type: 'mediaState', itemID: 'm', positionSec: 1e308, durationSec: 1e308 },
+      {
+        mediaState: { itemID: 'm', playing: false, positionSec: 0, durationSec: 0, loop: false },
+      },
+    ],
+  ])('leaves out counts, sizes and times that are no real ones: %j', (event, expected) => {
+    expect(reduce(baseState(), event)).toEqual(expected);
+  });
+
+  it('bounds the song map under a flood of new ids, keeping the songs this phone asked for', () => {
+    const held = new Set(['asked']);
+    let state = baseState({ songs: { asked: { ...aSong, id: 'asked' } } });
+    for (let i = 0; i < MAX_KEPT_SONGS * 3; i += 1) {
+      const songs = reduceEvent(
+        state,
+        { type: 'song', song: { ...aSong, id: `flood-${i}` } } as PresenterEvent,
+        { currentSearch: null, refusal: false, heldSongs: held },
+      ).songs!;
+      state = baseState({ songs });
+    }
+    const ids = Object.keys(state.songs);
+    expect(ids).toHaveLength(MAX_KEPT_SONGS);
+    expect(ids).toContain('asked');
+    expect(ids.at(-1)).toBe(`flood-${MAX_KEPT_SONGS * 3 - 1}`);
+    expect(ids).not.toContain('flood-0');
   });
 });
 

@@ -80,7 +80,7 @@ export const SlideStrip = memo(function SlideStrip() {
   const shown = slides.length > 0;
 
   useEffect(() => {
-    if (!shown || showingLast) return;
+    if (!shown || showingLast || slideIndex === null) return;
     list.current?.scrollToOffset({ offset: stripOffset(slideIndex), animated: true });
   }, [shown, showingLast, slideIndex, slides.length]);
 

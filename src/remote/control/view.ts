@@ -16,7 +16,8 @@ export function stripOffset(slideIndex: number): number {
 export interface CueFields {
   cueID: string | null;
   cueTitle: string | null;
-  slideIndex: number;
+  /** Null when the presenter's index is no slide of the cue. */
+  slideIndex: number | null;
   slideCount: number;
   lastCueID: string | null;
   lastCueTitle: string | null;
@@ -46,7 +47,19 @@ const NO_SLIDES: CueSlide[] = [];
 export type PositionLine =
   | { key: 'remote.slidePosition'; values: { current: number; total: number } }
   | { key: 'remote.slideShort'; values: { current: number } }
-  | { key: 'remote.reproject' | 'remote.nothingLive'; values?: undefined };
+  | {
+      key: 'remote.reproject' | 'remote.nothingLive' | 'remote.slideUnknown';
+      values?: undefined;
+    };
+
+/** The live slide's place in the cue, as the hero card and the output screen word it. */
+export function livePosition(slideIndex: number | null, slideCount: number): PositionLine {
+  if (slideIndex === null) return { key: 'remote.slideUnknown' };
+  const current = slideIndex + 1;
+  return slideCount > 0
+    ? { key: 'remote.slidePosition', values: { current, total: slideCount } }
+    : { key: 'remote.slideShort', values: { current } };
+}
 
 export interface HeroView {
   showingLast: boolean;
@@ -59,12 +72,9 @@ export interface HeroView {
 
 export function heroView(f: CueFields): HeroView {
   const showingLast = isShowingLastCue(f);
-  const current = f.slideIndex + 1;
   let position: PositionLine;
-  if (f.cueID && f.slideCount > 0) {
-    position = { key: 'remote.slidePosition', values: { current, total: f.slideCount } };
-  } else if (f.cueID) {
-    position = { key: 'remote.slideShort', values: { current } };
+  if (f.cueID) {
+    position = livePosition(f.slideIndex, f.slideCount);
   } else if (showingLast) {
     position = { key: 'remote.reproject' };
   } else {
@@ -75,7 +85,10 @@ export function heroView(f: CueFields): HeroView {
     labelKey: showingLast ? 'remote.lastCue' : 'remote.currentCue',
     title: f.cueID ? f.cueTitle : showingLast ? f.lastCueTitle : null,
     position,
-    progress: f.cueID && f.slideCount > 1 ? Math.min(1, Math.max(0, current / f.slideCount)) : null,
+    progress:
+      f.cueID && f.slideCount > 1 && f.slideIndex !== null
+        ? Math.min(1, Math.max(0, (f.slideIndex + 1) / f.slideCount))
+        : null,
   };
 }
 

@@ -16,6 +16,7 @@ import { LiveBadge, TextBadge } from '../common/Badges';
 import { MediaButton } from '../control/MediaButton';
 import { mediaCommand } from '../control/MediaCard';
 import { nextSlide, prevSlide } from '../control/TransportDock';
+import { livePosition } from '../control/view';
 
 /**
  * A 16:9 frame of the output, or a line saying why there is none. Only the
@@ -67,6 +68,7 @@ export const NowBlock = memo(function NowBlock({ width }: { width?: number }) {
       isLive: s.isLive,
     })),
   );
+  const position = livePosition(f.slideIndex, f.slideCount);
   return (
     <View style={sized(width)}>
       {/* The badge rides on the label's line, so it hides no corner of the output. */}
@@ -84,9 +86,7 @@ export const NowBlock = memo(function NowBlock({ width }: { width?: number }) {
         {f.cueTitle || '—'}
       </Text>
       <Text style={styles.position}>
-        {f.slideCount !== 0
-          ? t('remote.slidePosition', { current: f.slideIndex + 1, total: f.slideCount })
-          : t('remote.nothingLive')}
+        {f.slideCount !== 0 ? t(position.key, position.values ?? {}) : t('remote.nothingLive')}
       </Text>
     </View>
   );

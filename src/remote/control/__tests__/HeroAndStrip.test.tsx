@@ -61,6 +61,26 @@ describe('a live cue', () => {
     expect(wire.sent()).toEqual([{ type: 'go', cueID: 'c-grace', slideIndex: 2 }]);
   });
 
+  it.each([
+    [{ slideIndex: -4, slideCount: 4 }, 'Slide position unknown', []],
+    [{ slideIndex: 99, slideCount: 4 }, 'Slide position unknown', []],
+    [{ slideIndex: 1e308, slideCount: 0 }, 'Slide position unknown', []],
+    [{ slideIndex: 0, slideCount: 2.5 }, 'Slide 1', ['Go to slide 1, Verse 1']],
+  ])('reads %j from the presenter as %p, with no track', async (f, text, chosen) => {
+    const wire = await showCue();
+    await wire.push({ ...cue, ...f });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('cue-progress')).toBeNull();
+    expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(chosen);
+  });
+
+  it('draws no tile for a slide whose index is no position, so -1 is never sent', async () => {
+    const wire = await showCue();
+    await wire.push({ ...slides, slides: [{ index: -1, label: 'Bad' }, ...slides.slides] });
+    expect(screen.queryByText('Bad')).toBeNull();
+    expect(tiles()).toHaveLength(3);
+  });
+
   it('shows Blank and Live together', async () => {
     const wire = await showCue();
     await wire.push({ ...cue, isBlank: true });
