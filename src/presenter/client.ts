@@ -34,6 +34,21 @@ export const DEFAULT_TIMING: Readonly<ClientTiming> = Object.freeze({
   deadAfterMs: 12000,
 });
 
+/**
+ * The longest inbound frame the phone reads, in characters of its text (4 Mi,
+ * a few MB on the wire). The largest real frames, a long cue or a song, are a
+ * small fraction of it; one far larger can only stall the phone while it is
+ * parsed, so it is dropped unread and counted.
+ */
+export const MAX_INBOUND_FRAME_LENGTH = 4 * 1024 * 1024;
+
+let oversizeFrames = 0;
+
+/** Frames dropped for their size since the app started; kept for diagnosis, never logged. */
+export function droppedOversizeFrames(): number {
+  return oversizeFrames;
+}
+
 export interface PresenterClientOptions {
   host: string;
   port?: number;
@@ -60,6 +75,9 @@ export class PresenterClient {
   private closedByUser = false;
   private lostReported = false;
   private lastInbound = 0;
+  /** When the heartbeat last ran, to tell a stall of this phone's own thread from silence. */
+  private lastBeat = 0;
+  private dropped = 0;
   private connectTimer: TimerHandle | null = null;
   private heartbeat: RepeatHandle | null = null;
 
@@ -67,6 +85,11 @@ export class PresenterClient {
     this.options = options;
     this.url = presenterUrl(options.host, options.port);
     this.timing = { ...DEFAULT_TIMING, ...options.timing };
+  }
+
+  /** Frames this client dropped for their size. */
+  get droppedFrames(): number {
+    return this.dropped;
   }
 
   get isOpen(): boolean {
@@ -104,7 +127,13 @@ export class PresenterClient {
     socket.onmessage = (message) => {
       // Every frame is a sign of life, also one that is then dropped.
       this.lastInbound = now();
-      const event = parseEvent(message.data);
+      const { data } = message;
+      if (typeof data === 'string' && data.length > MAX_INBOUND_FRAME_LENGTH) {
+        this.dropped += 1;
+        oversizeFrames += 1;
+        return;
+      }
+      const event = parseEvent(data);
       if (event) this.options.onEvent(event);
     };
     // A close always follows an error; the close does the work.
@@ -134,15 +163,24 @@ export class PresenterClient {
 
   private startHeartbeat(): void {
     this.stopHeartbeat();
+    const period = heartbeatPeriod(this.timing);
+    this.lastBeat = now();
     this.heartbeat = setRepeating(() => {
-      const silence = now() - this.lastInbound;
+      const at = now();
+      // A beat that comes a period or more late means this phone's thread was
+      // busy (or asleep): frames that came meanwhile wait behind this beat, so
+      // the stall is not counted as the presenter's silence.
+      const stalled = at - this.lastBeat - period;
+      this.lastBeat = at;
+      if (stalled >= period) this.lastInbound = Math.min(at, this.lastInbound + stalled);
+      const silence = at - this.lastInbound;
       if (silence >= this.timing.deadAfterMs) {
         this.teardown();
         this.reportLost();
       } else if (silence >= this.timing.idleProbeMs) {
         this.send({ type: 'getState' });
       }
-    }, heartbeatPeriod(this.timing));
+    }, period);
   }
 
   /** Handlers are detached before the close, so a torn-down socket never reports. */

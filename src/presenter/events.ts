@@ -22,7 +22,11 @@ function handleEvent(event: PresenterEvent): void {
   const approval = approvalFromEvent(state.approval, event);
   const refusal = approval !== null && event.type === 'error';
   if (refusal) session.approvalGeneration += 1;
-  const partial = reduceEvent(state, event, { currentSearch: session.currentSearch, refusal });
+  const partial = reduceEvent(state, event, {
+    currentSearch: session.currentSearch,
+    refusal,
+    heldSongs: session.heldSongs,
+  });
   set(approval ? { approval, ...partial } : partial);
 
   switch (event.type) {

@@ -35,7 +35,12 @@ export interface SessionVariables {
   appStateSubscription: Subscription | null;
   discovery: DiscoveryHandle | null;
   currentSearch: SentSearch | null;
+  /** Songs this phone asked for, saved or deleted, newest last; the song map keeps them. */
+  heldSongs: Set<string>;
 }
+
+/** How many of the songs this phone asked for last are kept whatever else the presenter sends. */
+export const HELD_SONGS = 8;
 
 export const session: SessionVariables = {
   client: null,
@@ -50,7 +55,18 @@ export const session: SessionVariables = {
   appStateSubscription: null,
   discovery: null,
   currentSearch: null,
+  heldSongs: new Set(),
 };
+
+function holdSong(id: string): void {
+  const held = session.heldSongs;
+  held.delete(id);
+  held.add(id);
+  for (const oldest of held) {
+    if (held.size <= HELD_SONGS) break;
+    held.delete(oldest);
+  }
+}
 
 export interface StoreAccess {
   get: () => PresenterState;
@@ -112,6 +128,9 @@ function inferApproval(): void {
 
 /** Hands a command to the presenter, or to the demo; true when it went out. */
 export function command(cmd: PresenterCommand): boolean {
+  if (cmd.type === 'getSong' || cmd.type === 'updateSong' || cmd.type === 'deleteSong') {
+    holdSong(cmd.id);
+  }
   const state = store().get();
   if (state.demo) {
     store().set(demoCommand(state, cmd));
@@ -136,5 +155,6 @@ export function resetSessionVariables(): void {
     approvalGeneration: 0,
     appStateSubscription: null,
     currentSearch: null,
+    heldSongs: new Set(),
   });
 }
