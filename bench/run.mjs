@@ -6,7 +6,7 @@
 //
 //   npm run bench                 everything (two to three minutes)
 //   npm run bench -- events web   only these parts: events, loopback, follow,
-//                                 render, memory, web
+//                                 render, lists, memory, web
 //   npm run bench -- --last       the last run's table again, nothing measured
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench', 'results');
-const JEST_PARTS = ['events', 'loopback', 'follow', 'render', 'memory'];
+const JEST_PARTS = ['events', 'loopback', 'follow', 'render', 'lists', 'memory'];
 const ALL_PARTS = [...JEST_PARTS, 'web'];
 // Together well under the 10 minutes a run may take.
 const JEST_TIMEOUT_MS = 6 * 60_000;

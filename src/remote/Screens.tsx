@@ -12,6 +12,7 @@ import { haptic } from '@/ui/haptic';
 import { Stagger } from '@/ui/motion';
 import { colors, readable, space } from '@/ui/theme';
 
+import { ShowMore, useBounded } from './common/bounded';
 import { ConnectPrompt } from './common/ConnectPrompt';
 import { LIST_END_SPACE } from './common/layout';
 import { ScreenCard } from './screens/ScreenCard';
@@ -29,6 +30,9 @@ function confirmReset(): void {
   ]);
 }
 
+/** Cards drawn at first and added per "Show more". */
+export const SCREENS_PAGE = 30;
+
 /**
  * The presenter's output displays, each switched on or off here. The
  * switches stay usable while the link comes back: a change is kept locally
@@ -43,6 +47,7 @@ export function Screens() {
       screens: s.screens,
     })),
   );
+  const cards = useBounded(screens, SCREENS_PAGE);
   if (!attached) return <ConnectPrompt feature="screens" />;
   return (
     <ScrollView
@@ -62,7 +67,12 @@ export function Screens() {
                   {t('screens.noScreens')}
                 </Text>,
               ]
-            : screens.map((screen) => <ScreenCard key={`screen:${screen.id}`} screen={screen} />)),
+            : cards.shown.map((screen) => (
+                <ScreenCard key={`screen:${screen.id}`} screen={screen} />
+              ))),
+          ...(cards.hidden > 0
+            ? [<ShowMore key="more" hidden={cards.hidden} onPress={cards.showMore} />]
+            : []),
           <OrvelButton
             key="reset"
             variant="ghost"

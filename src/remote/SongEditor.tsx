@@ -16,10 +16,10 @@ import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { GradientButton, OrvelButton, TextField } from '@/ui/controls';
 import { Skeleton } from '@/ui/motion';
-import { colors, label, radius, readable, space } from '@/ui/theme';
+import { colors, label, readable, space } from '@/ui/theme';
 
 import { ConflictBanner } from './song/ConflictBanner';
-import { SectionCard } from './song/SectionCard';
+import { SectionRows } from './song/SectionRows';
 import { closeEditor, useSongEditor } from './song/useSongEditor';
 
 const SLOT = 44;
@@ -114,27 +114,7 @@ function EditorBody({ id }: { id: string | null }) {
             placeholder={t('song.artistPlaceholder')}
           />
           <Text style={label}>{caption(t('song.sectionsLabel'))}</Text>
-          {form.rows.map((row, index) => (
-            <SectionCard
-              key={row.id}
-              row={row}
-              first={index === 0}
-              last={index === form.rows.length - 1}
-              onName={rows.onName}
-              onText={rows.onText}
-              onMove={rows.onMove}
-              onRemove={rows.onRemove}
-            />
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('song.addSection')}
-            onPress={rows.onAdd}
-            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-          >
-            <Ionicons name="add" size={18} color={colors.muted} />
-            <Text style={styles.addText}>{caption(t('song.addSection'))}</Text>
-          </Pressable>
+          <SectionRows rows={form.rows} handlers={rows} />
         </ScrollView>
         <View style={[readable, styles.footer, { paddingBottom: insets.bottom + space.lg }]}>
           <GradientButton
@@ -183,17 +163,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
   },
   note: { fontSize: 16, lineHeight: 22, color: colors.muted, textAlign: 'center' },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    minHeight: 52,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.hairline,
-  },
-  addText: { ...label },
   footer: { paddingHorizontal: space.xl, paddingTop: space.md },
 });

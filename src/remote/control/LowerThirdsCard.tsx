@@ -13,7 +13,13 @@ import { haptic } from '@/ui/haptic';
 import { colors, mono, radius, space, tracking } from '@/ui/theme';
 
 import { OnAirMark } from '../common/Badges';
+import { ShowMore, useBounded } from '../common/bounded';
 import { CardHead } from '../common/CardHead';
+
+/** Rows drawn at first and added per "Show more"; the Hide button in the head reaches any row on air. */
+export const LOWER_THIRDS_PAGE = 25;
+
+const NO_ITEMS: LowerThird[] = [];
 
 function hide(): void {
   haptic.tap();
@@ -86,6 +92,7 @@ export const LowerThirdsCard = memo(function LowerThirdsCard() {
       };
     }),
   );
+  const rows = useBounded(items ?? NO_ITEMS, LOWER_THIRDS_PAGE);
   if (!shown || !items) return null;
   return (
     <Card style={styles.card}>
@@ -108,7 +115,7 @@ export const LowerThirdsCard = memo(function LowerThirdsCard() {
         ) : null}
       </CardHead>
       <View style={styles.list}>
-        {items.map((item) => (
+        {rows.shown.map((item) => (
           <LowerThirdRow
             key={item.id}
             item={item}
@@ -116,6 +123,7 @@ export const LowerThirdsCard = memo(function LowerThirdsCard() {
             disabled={!enabled}
           />
         ))}
+        <ShowMore hidden={rows.hidden} onPress={rows.showMore} />
       </View>
     </Card>
   );

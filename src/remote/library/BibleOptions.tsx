@@ -7,7 +7,11 @@ import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 import { colors, radius, space } from '@/ui/theme';
 
+import { ShowMore, useBounded } from '../common/bounded';
 import { chosenVersion } from './search';
+
+/** Versions drawn at first and added per "Show more"; the chosen one is always drawn. */
+export const BIBLE_VERSIONS_PAGE = 12;
 
 const MODES: { mode: BibleMode; key: 'library.reference' | 'library.keyword' }[] = [
   { mode: 'reference', key: 'library.reference' },
@@ -29,6 +33,9 @@ export const BibleOptions = memo(function BibleOptions({
   const { t } = useTranslation();
   const versions = usePresenter((s) => s.bibleVersions);
   const chosen = chosenVersion(versions, versionID);
+  const page = useBounded(versions, BIBLE_VERSIONS_PAGE);
+  const beyond = chosen !== null && page.hidden > 0 && !page.shown.includes(chosen);
+  const drawn = beyond ? [...page.shown, chosen] : page.shown;
   return (
     <View style={styles.block}>
       <View accessibilityRole="radiogroup" style={styles.row}>
@@ -53,7 +60,7 @@ export const BibleOptions = memo(function BibleOptions({
       </View>
       {versions.length > 0 ? (
         <View accessibilityRole="radiogroup" style={[styles.row, styles.wrap]}>
-          {versions.map((version) => {
+          {drawn.map((version) => {
             const on = version.id === chosen?.id;
             return (
               <Pressable
@@ -75,6 +82,7 @@ export const BibleOptions = memo(function BibleOptions({
           })}
         </View>
       ) : null}
+      <ShowMore hidden={page.hidden - (beyond ? 1 : 0)} onPress={page.showMore} />
     </View>
   );
 });
