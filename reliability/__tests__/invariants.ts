@@ -11,6 +11,8 @@ type Check = (value: unknown) => boolean;
 
 const isText: Check = (v) => typeof v === 'string';
 const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+/** A count or a slide position: what the phone shows and sends back must be one. */
+const isWhole: Check = (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const isBool: Check = (v) => typeof v === 'boolean';
 const textOrNull: Check = (v) => v === null || isText(v);
 const isPlain = (v: unknown): v is Record<string, unknown> =>
@@ -41,7 +43,7 @@ const orNull =
   (v) =>
     v === null || check(v);
 
-const cueSlide = shape({ index: isNumber, label: optional(isText), preview: optional(isText) });
+const cueSlide = shape({ index: isWhole, label: optional(isText), preview: optional(isText) });
 const song = shape({
   id: isText,
   title: isText,
@@ -71,8 +73,8 @@ const FIELDS: Record<keyof PresenterData, Check> = {
   scanFailed: isBool,
   discoverySupported: isBool,
   cueID: textOrNull,
-  slideIndex: isNumber,
-  slideCount: isNumber,
+  slideIndex: orNull(isWhole),
+  slideCount: isWhole,
   cueTitle: textOrNull,
   isBlank: isBool,
   isLive: isBool,
@@ -87,7 +89,7 @@ const FIELDS: Record<keyof PresenterData, Check> = {
   httpBase: textOrNull,
   capabilities: listOf(isText),
   preview: orNull(
-    shape({ cueID: textOrNull, slideIndex: isNumber, rev: isNumber, current: frame, next: frame }),
+    shape({ cueID: textOrNull, slideIndex: isWhole, rev: isNumber, current: frame, next: frame }),
   ),
   media: orNull(
     shape({
@@ -114,7 +116,7 @@ const FIELDS: Record<keyof PresenterData, Check> = {
       loop: isBool,
     }),
   ),
-  cues: listOf(shape({ id: isText, title: isText, kind: isText, slideCount: optional(isNumber) })),
+  cues: listOf(shape({ id: isText, title: isText, kind: isText, slideCount: optional(isWhole) })),
   cuesLoading: isBool,
   songs: (v) =>
     isPlain(v) &&

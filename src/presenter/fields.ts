@@ -86,10 +86,10 @@ function withOptional<T extends object>(base: T, extra: Record<string, unknown>)
   return base;
 }
 
-/** A slide without an index takes its place in the list; one with an index that is no slide position is left out. */
+/** A slide without a numeric index takes its place in the list; one whose index is no slide position is left out. */
 export function cueSlide(value: unknown, at: number): CueSlide | null {
   if (!isRecord(value)) return null;
-  const index = value.index === undefined || value.index === null ? at : whole(value.index);
+  const index = typeof value.index === 'number' ? whole(value.index) : at;
   if (index === undefined) return null;
   return withOptional<CueSlide>(
     { index },

@@ -88,11 +88,12 @@ export type ReducedState = Omit<LiveFields, 'cueSlides'> & { lastCue: LastCue | 
 
 /**
  * The live slide as the phone can use it: a missing index is the first slide;
- * an index that is no whole number, or lies past the cue's last slide, is
+ * a number that is no whole number, or lies past the cue's last slide, is
  * unknown (null), so it is neither shown as sent nor sent back.
  */
 export function liveSlideIndex(value: unknown, slideCount: number): number | null {
-  if (value === undefined || value === null) return 0;
+  // A value that is no number at all counts as missing, as every field of the wrong type does.
+  if (typeof value !== 'number') return 0;
   const index = whole(value);
   return index !== undefined && (slideCount === 0 || index < slideCount) ? index : null;
 }

@@ -460,7 +460,7 @@ describe('events that do not fit', () => {
     const socket = connectOpen();
     expect(() => socket.receive(frame)).not.toThrow();
     const s = presenter();
-    expect(s.slideIndex === null || Number.isSafeInteger(s.slideIndex)).toBe(true);
+    expect(s.slideIndex).toBe(0);
     expect(Array.isArray(s.cues)).toBe(true);
     expect(s.songs).toEqual({});
     expect(s.clearedLayers).toBeNull();

@@ -91,7 +91,7 @@ describe('reduceState', () => {
       },
       {
         cueID: null,
-        slideIndex: null,
+        slideIndex: 0,
         slideCount: 0,
         cueTitle: null,
         isBlank: false,
@@ -432,7 +432,7 @@ describe('numbers and ids the phone sends back or counts on', () => {
       cueID: 'c1',
       slides: [{ index: -1 }, { index: 0 }, { index: 1.5 }, { index: '2' }, { label: 'x' }],
     });
-    expect(reduced.cueSlides).toEqual([{ index: 0 }, { index: 4, label: 'x' }]);
+    expect(reduced.cueSlides).toEqual([{ index: 0 }, { index: 3 }, { index: 4, label: 'x' }]);
   });
 
   it('shows a repeated lower-third id once, so only one row is on screen', () => {
