@@ -57,6 +57,7 @@ const frame = orNull(shape({ url: isText }));
 const FIELDS: Record<keyof PresenterData, Check> = {
   status: oneOf('disconnected', 'connecting', 'connected', 'reconnecting', 'error'),
   host: textOrNull,
+  port: orNull((v) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 65535),
   demo: isBool,
   profileStatus: oneOf('none', 'awaiting', 'received'),
   reportedProfile: orNull(

@@ -113,7 +113,7 @@ describe.each(FLAGS.map((f) => [named(f), f] as const))('the secure store failin
     await settle();
     expect(usePresenter.getState()).toMatchObject({ host: '127.0.0.1', status: 'connecting' });
     expect(testSecureStore.values.get(HOST_STORAGE_KEY)).toBe(
-      f.writes ? '192.168.1.20' : '127.0.0.1',
+      f.writes ? '192.168.1.20' : JSON.stringify({ host: '127.0.0.1', port: backend.port }),
     );
     usePresenter.getState().disconnect();
 

@@ -194,6 +194,7 @@ export function demoStartState(): Partial<PresenterData> {
     demo: true,
     status: 'connected',
     host: DEMO_HOST,
+    port: null,
     server: DEMO_SERVER,
     approval: 'approved',
     scanning: false,

@@ -3,6 +3,7 @@ import { subscribeAppState } from '@/platform/appState';
 import { setTimer } from '@/platform/clock';
 import { secureStore } from '@/platform/secureStore';
 
+import { readRemembered, rememberedText } from './address';
 import {
   backoffDelay,
   FIRST_CONNECT_ATTEMPTS,
@@ -12,6 +13,7 @@ import {
 import { PresenterClient, type ClientStatus } from './client';
 import { demoStartState } from './demoCommand';
 import { onEvent } from './events';
+import { DEFAULT_PRESENTER_PORT } from './protocol';
 import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
 import {
   cancelTimer,
@@ -127,7 +129,8 @@ export async function restoreHost(): Promise<void> {
   } catch {
     stored = null;
   }
-  if (typeof stored === 'string' && stored.trim()) store().set({ host: stored.trim() });
+  const remembered = readRemembered(stored);
+  if (remembered) store().set({ host: remembered.host, port: remembered.port ?? null });
 }
 
 export function connect(rawHost: string, port?: number): void {
@@ -135,18 +138,24 @@ export function connect(rawHost: string, port?: number): void {
   const host = rawHost.trim();
   stopDiscovery();
   const state = get();
-  const presenterChanges = host !== state.host || state.demo;
+  const presenterChanges =
+    host !== state.host ||
+    (port ?? DEFAULT_PRESENTER_PORT) !== (state.port ?? DEFAULT_PRESENTER_PORT) ||
+    state.demo;
   leaveSession();
-  secureStore.setItem(HOST_STORAGE_KEY, host).catch(() => {
+  const target = port === undefined ? { host } : { host, port };
+  // The port too: a presenter found on another port is tried there again at the next start.
+  secureStore.setItem(HOST_STORAGE_KEY, rememberedText(target)).catch(() => {
     // Only the next start's suggestion is lost.
   });
-  session.target = port === undefined ? { host } : { host, port };
+  session.target = target;
   session.everConnected = false;
   session.attempts = 0;
   // Made once and kept for the life of the app.
   session.appStateSubscription ??= subscribeAppState(onAppState);
   set({
     host,
+    port: port ?? null,
     demo: false,
     scanning: false,
     scanFailed: false,
@@ -180,7 +189,7 @@ export function disconnect(): void {
     profileStatus: 'none',
     searchResults: [],
     ...LINK_WAITS_ENDED,
-    ...(wasDemo ? { host: null, screens: [], bibleVersions: [] } : {}),
+    ...(wasDemo ? { host: null, port: null, screens: [], bibleVersions: [] } : {}),
     ...LIVE_DEFAULTS,
     ...SESSION_DEFAULTS,
     lastCue: null,

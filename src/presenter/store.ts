@@ -23,6 +23,7 @@ function initialData(): PresenterData {
   return {
     status: 'disconnected',
     host: null,
+    port: null,
     demo: false,
     profileStatus: 'none',
     reportedProfile: null,

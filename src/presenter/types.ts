@@ -114,6 +114,8 @@ export interface SessionFields {
 export interface ConnectionFields {
   status: PresenterStatus;
   host: string | null;
+  /** The port chosen with `host`; null for the default one. */
+  port: number | null;
   demo: boolean;
   profileStatus: ProfileStatus;
   /** The operator's profile as this presenter (or the demo) reported it; the account store takes it from here. */

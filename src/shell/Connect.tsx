@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { selectSignedIn, useAuth } from '@/account/auth';
 import { clearRepeating, clearTimer, setRepeating, setTimer } from '@/platform/clock';
+import { addressText } from '@/presenter/address';
 import { usePresenter } from '@/presenter/store';
 import { LoadingView } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
@@ -17,10 +18,11 @@ import { presenterName, RESCAN_MS, SUCCESS_MOMENT_MS } from './connectRules';
 /** Choosing a presenter; once the link stands, a short success moment and the hand-on. */
 export function Connect() {
   const { t } = useTranslation();
-  const { status, host, discovered, discoverySupported, profileStatus } = usePresenter(
+  const { status, host, port, discovered, discoverySupported, profileStatus } = usePresenter(
     useShallow((s) => ({
       status: s.status,
       host: s.host,
+      port: s.port,
       discovered: s.discovered,
       discoverySupported: s.discoverySupported,
       profileStatus: s.profileStatus,
@@ -31,12 +33,14 @@ export function Connect() {
   const connected = status === 'connected';
   const [openedDisconnected] = useState(!connected);
   const [momentOver, setMomentOver] = useState(false);
-  const [address, setAddress] = useState(host ?? '');
-  // The remembered host, and later any presenter picked from the list, fill the field.
-  const [shownHost, setShownHost] = useState(host);
-  if (host !== shownHost) {
-    setShownHost(host);
-    if (host) setAddress(host);
+  // The remembered presenter, and later any presenter picked from the list, fill the field,
+  // with its port when that is not the default, so Connect reaches it again.
+  const aimedAt = host ? addressText(host, port) : null;
+  const [address, setAddress] = useState(aimedAt ?? '');
+  const [shownAddress, setShownAddress] = useState(aimedAt);
+  if (aimedAt !== shownAddress) {
+    setShownAddress(aimedAt);
+    if (aimedAt) setAddress(aimedAt);
   }
   const moment = connected && signedIn && openedDisconnected && !reduced && !momentOver;
 

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { selectSignedIn, useAuth } from '@/account/auth';
+import { parseAddress } from '@/presenter/address';
 import { usePresenter } from '@/presenter/store';
 import { useAnnouncement } from '@/ui/announce';
 import { caption } from '@/ui/caption';
@@ -47,6 +49,19 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
   useAnnouncement(status === 'error' && t('connect.error'));
   const trimmed = address.trim();
   const presenter = usePresenter.getState;
+  // Shown from a refused press until the text changes.
+  const [refused, setRefused] = useState(false);
+
+  function connectToTyped() {
+    if (!trimmed || connecting) return;
+    const parsed = parseAddress(trimmed);
+    if (!parsed) {
+      haptic.warn();
+      setRefused(true);
+      return;
+    }
+    presenter().connect(parsed.host, parsed.port);
+  }
 
   return (
     <FormScreen top={space.huge + space.xl} gap={space.xl} overlay={<LanguageButton />}>
@@ -81,15 +96,17 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
       <TextField
         label={t('connect.presenterIp')}
         value={address}
-        onChangeText={onAddressChange}
+        onChangeText={(text) => {
+          setRefused(false);
+          onAddressChange(text);
+        }}
+        error={refused ? t('connect.invalidAddress') : null}
         placeholder="192.168.1.20"
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType={ADDRESS_KEYBOARD}
         returnKeyType="go"
-        onSubmitEditing={() => {
-          if (trimmed && !connecting) presenter().connect(trimmed);
-        }}
+        onSubmitEditing={connectToTyped}
       />
 
       {approval === 'denied' ? <ApprovalCard status="denied" /> : null}
@@ -105,7 +122,7 @@ export function ConnectForm({ address, onAddressChange }: ConnectFormProps) {
         label={connecting ? t('connect.connecting') : t('connect.connect')}
         disabled={!trimmed || connecting}
         loading={connecting}
-        onPress={() => presenter().connect(trimmed)}
+        onPress={connectToTyped}
       />
 
       <View style={styles.divider} />

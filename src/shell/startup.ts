@@ -4,11 +4,11 @@ import { usePresenter } from '@/presenter/store';
 
 let started = false;
 
-/** Connects to the remembered presenter, unless something has already aimed the session. */
+/** Connects to the remembered presenter (on its port), unless something has already aimed the session. */
 export async function reconnectRememberedHost(): Promise<void> {
   await usePresenter.getState().restoreHost();
-  const { host, status, connect } = usePresenter.getState();
-  if (host && status === 'disconnected') connect(host);
+  const { host, port, status, connect } = usePresenter.getState();
+  if (host && status === 'disconnected') connect(host, port ?? undefined);
 }
 
 /**

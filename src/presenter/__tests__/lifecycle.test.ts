@@ -387,6 +387,30 @@ describe('remembering the host', () => {
     expect(presenter().host).toBe('192.168.1.20');
   });
 
+  it.each([
+    ['a host alone, as earlier versions stored it', '192.168.1.20', '192.168.1.20', null],
+    ['an IPv6 host alone', 'fe80::1', 'fe80::1', null],
+    ['a host and port', '{"host":"10.0.0.7","port":7002}', '10.0.0.7', 7002],
+    ['a host with a port out of range', '{"host":"10.0.0.7","port":70000}', '10.0.0.7', null],
+  ])('reads %s', async (_name, stored, host, port) => {
+    testSecureStore.values.set(HOST_STORAGE_KEY, stored);
+    await presenter().restoreHost();
+    expect(presenter()).toMatchObject({ host, port });
+  });
+
+  it('keeps the port of a presenter found on another one for the next start', async () => {
+    presenter().connect('10.0.0.7', 7002);
+    await settle();
+    presenter().disconnect();
+    restartApp();
+    await presenter().restoreHost();
+    expect(presenter()).toMatchObject({ host: '10.0.0.7', port: 7002 });
+    // A host typed without a port is remembered without one.
+    presenter().connect('192.168.1.20');
+    await settle();
+    expect(testSecureStore.values.get(HOST_STORAGE_KEY)).toBe('192.168.1.20');
+  });
+
   it('counts a failed or blank read as no host, and ignores a failed write', async () => {
     testSecureStore.failWrites = true;
     presenter().connect('192.168.1.20');
@@ -397,9 +421,11 @@ describe('remembering the host', () => {
     await presenter().restoreHost();
     expect(presenter().host).toBeNull();
     testSecureStore.failReads = false;
-    testSecureStore.values.set(HOST_STORAGE_KEY, '   ');
-    await presenter().restoreHost();
-    expect(presenter().host).toBeNull();
+    for (const unusable of ['   ', '{"port":7002}', '{not json']) {
+      testSecureStore.values.set(HOST_STORAGE_KEY, unusable);
+      await presenter().restoreHost();
+      expect(presenter().host).toBeNull();
+    }
   });
 });
 

@@ -206,6 +206,7 @@ function baseState(over: Partial<PresenterData> = {}): PresenterData {
   return {
     status: 'connected',
     host: '192.168.1.20',
+    port: null,
     demo: false,
     profileStatus: 'none',
     reportedProfile: null,

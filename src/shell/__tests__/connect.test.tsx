@@ -30,7 +30,7 @@ async function announce(name: string, address: string, port = 7001) {
 }
 
 describe('the form', () => {
-  it('starts filled with the remembered host; a presenter picked from the list takes its place', async () => {
+  it('starts filled with the remembered host; a presenter picked from the list takes its place, port and all', async () => {
     testSecureStore.values.set(HOST_STORAGE_KEY, '192.168.1.20');
     await startApp('/connect');
     expect(field()).toHaveDisplayValue('192.168.1.20');
@@ -39,7 +39,8 @@ describe('the form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Connect to Main hall' }));
     expect(testHaptics.played).toContain('lightImpact');
     expect(ScriptedSocket.latest().url).toBe('ws://10.0.0.7:7002/remote');
-    expect(field()).toHaveDisplayValue('10.0.0.7');
+    // With its port, so Connect reaches the same presenter again.
+    expect(field()).toHaveDisplayValue('10.0.0.7:7002');
   });
 
   it('lists each presenter with its address', async () => {
@@ -65,6 +66,30 @@ describe('the form', () => {
     await fireEvent.press(connectButton());
     expect(ScriptedSocket.latest().url).toBe('ws://192.168.1.30:7001/remote');
     expect(screen.getByRole('button', { name: 'Connecting…' })).toBeDisabled();
+  });
+
+  it.each([
+    ['a host with its port', '192.168.1.20:7002', 'ws://192.168.1.20:7002/remote'],
+    ['a bracketed IPv6 address with its port', '[fe80::1]:7002', 'ws://[fe80::1]:7002/remote'],
+    ['the address of the remote', 'ws://192.168.1.20:7001/remote', 'ws://192.168.1.20:7001/remote'],
+  ])('connects to %s as typed', async (_name, typed, url) => {
+    await startApp('/connect');
+    await fireEvent.changeText(field(), typed);
+    await fireEvent.press(connectButton());
+    expect(ScriptedSocket.latest().url).toBe(url);
+  });
+
+  it('refuses what is no address with a word of help, until the text changes', async () => {
+    await startApp('/connect');
+    await fireEvent.changeText(field(), '192.168.1.20:port');
+    await fireEvent.press(connectButton());
+    expect(ScriptedSocket.instances).toHaveLength(0);
+    const help =
+      'That isn’t an address. Enter an IP like 192.168.1.20, with its port if needed: 192.168.1.20:7002.';
+    expect(screen.getByText(help)).toBeOnTheScreen();
+    expect(testHaptics.played).toContain('warning');
+    await fireEvent.changeText(field(), '192.168.1.20');
+    expect(screen.queryByText(help)).toBeNull();
   });
 
   it('shows the error line after two failed attempts and lets the user try again', async () => {

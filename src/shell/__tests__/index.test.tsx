@@ -91,6 +91,19 @@ describe('start-up', () => {
     expect(screen).toHavePathname('/remote');
   });
 
+  it.each([
+    [
+      'a host alone, as earlier versions stored it',
+      '192.168.1.20',
+      'ws://192.168.1.20:7001/remote',
+    ],
+    ['a host and its port', '{"host":"10.0.0.7","port":7002}', 'ws://10.0.0.7:7002/remote'],
+  ])('connects to the remembered presenter from %s', async (_name, stored, url) => {
+    testSecureStore.values.set(HOST_STORAGE_KEY, stored);
+    await startApp('/');
+    expect(ScriptedSocket.latest().url).toBe(url);
+  });
+
   it('leaves a session that is already aimed somewhere alone', async () => {
     testSecureStore.values.set(HOST_STORAGE_KEY, '192.168.1.20');
     const restoring = reconnectRememberedHost();
