@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';
@@ -44,19 +45,22 @@ export function Connect() {
   }
   const moment = connected && signedIn && openedDisconnected && !reduced && !momentOver;
 
-  // Discovery runs while there is no connection, and stops when it stands or the screen goes.
+  // Discovery runs while there is no connection and the screen is in view: it stops when the
+  // link stands, when the screen goes, and while another screen (the language) covers it.
+  const focused = useIsFocused();
+  const looking = focused && !connected;
   useEffect(() => {
-    if (connected) return;
+    if (!looking) return;
     usePresenter.getState().startScan();
     return () => usePresenter.getState().stopScan();
-  }, [connected]);
+  }, [looking]);
 
   const listEmpty = discovered.length === 0;
   useEffect(() => {
-    if (connected || !listEmpty || !discoverySupported) return;
+    if (!looking || !listEmpty || !discoverySupported) return;
     const repeat = setRepeating(() => usePresenter.getState().rescan(), RESCAN_MS);
     return () => clearRepeating(repeat);
-  }, [connected, listEmpty, discoverySupported]);
+  }, [looking, listEmpty, discoverySupported]);
 
   useEffect(() => {
     if (!moment) return;

@@ -189,6 +189,23 @@ describe('discovery', () => {
     expect(screen.getByText('Main hall')).toBeOnTheScreen();
   });
 
+  it('rests while the language screen covers it, and looks again when it shows again', async () => {
+    await startApp('/connect');
+    expect(testDiscovery.running()).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(screen).toHavePathname('/language');
+    expect(testDiscovery.running()).toBe(0);
+    // No rescans under the covering screen either.
+    await advance(24_000);
+    expect(browsesStarted()).toBe(1);
+    await act(() => router.back());
+    expect(screen).toHavePathname('/connect');
+    expect(testDiscovery.running()).toBe(1);
+    expect(browsesStarted()).toBe(2);
+    await advance(8000);
+    expect(browsesStarted()).toBe(3);
+  });
+
   it('stops when the screen is left', async () => {
     await startApp('/connect');
     await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
