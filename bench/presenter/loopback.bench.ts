@@ -7,6 +7,7 @@ import { useAuth } from '@/account/auth';
 import { encodeCommand } from '@/presenter/protocol';
 import { resetPresenterSession, usePresenter } from '@/presenter/store';
 
+import { realPause, waitUntil } from '../../jest/waits';
 import { now } from '../lib/clock';
 import { figure, report } from '../lib/figures';
 import { interleaved, median, quantile } from '../lib/stats';
@@ -25,14 +26,6 @@ function within<T>(promise: Promise<T>, what: string): Promise<T> {
     timer = setTimeout(() => reject(new Error(`no ${what} within ${WAIT_MS} ms`)), WAIT_MS);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT_MS;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** One pending waiter, resolved with the moment its event happened. */
@@ -80,7 +73,8 @@ function probeServerSockets(): () => void {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 1));
+/** A moment between rounds, so stragglers of one round land before the next starts. */
+const settle = () => realPause(1);
 
 let sim: PresenterHandle | null = null;
 let bare: WebSocket | null = null;
@@ -98,7 +92,9 @@ it('measures the command path and the round trip over loopback', async () => {
   resetPresenterSession();
   useAuth.setState({ presenterUser: null });
   usePresenter.getState().connect('127.0.0.1', sim.port);
-  await until(() => usePresenter.getState().approval === 'approved', 'the store to connect');
+  await waitUntil(() => usePresenter.getState().approval === 'approved', 'the store to connect', {
+    timeoutMs: WAIT_MS,
+  });
 
   const socket = new WebSocket(sim.url);
   bare = socket;

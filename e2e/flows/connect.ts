@@ -1,4 +1,5 @@
-import { atPath, atRest, openTab, signIn, until, visibleText } from '../lib/app.ts';
+import { waitUntil } from '../../jest/waits.ts';
+import { atPath, atRest, openTab, signIn, FLOW_WAIT, visibleText } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { ACCOUNTS, control } from '../lib/services.ts';
 
@@ -21,7 +22,11 @@ const pending: Flow = {
 
     await atPath(page, '/remote');
     await page.getByText('Waiting for approval').first().waitFor();
-    await until(() => presenter.pairing.pending().length === 1, 'the phone to ask for approval');
+    await waitUntil(
+      () => presenter.pairing.pending().length === 1,
+      'the phone to ask for approval',
+      FLOW_WAIT,
+    );
     await shot('pending');
     await axe('tab bar and banner', { include: ['[role="tablist"]', '[role="alert"]'] });
 

@@ -1,4 +1,5 @@
-import { answerAlert, atPath, openTab, signIn, STEP_MS, until } from '../lib/app.ts';
+import { waitUntil } from '../../jest/waits.ts';
+import { answerAlert, atPath, openTab, signIn, STEP_MS, FLOW_WAIT } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { ACCOUNTS } from '../lib/services.ts';
 
@@ -119,9 +120,10 @@ export const flow: Flow = {
     const notesBefore = backend.requests.filter((r) => r.route === 'notes').length;
     await page.getByRole('button', { name: 'Write the notes again' }).click();
     await answerAlert(page, 'Write the notes again', 'Write again');
-    await until(
+    await waitUntil(
       () => backend.requests.filter((r) => r.route === 'notes').length > notesBefore,
       'the second notes request',
+      FLOW_WAIT,
     );
     await see(page, 'READY');
     const rewrite = backend.requests.filter((r) => r.route === 'notes').at(-1)!;

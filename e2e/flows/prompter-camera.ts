@@ -1,5 +1,6 @@
 import type { Flow } from '../lib/flow.ts';
-import { scrollTop, until, writeAndSave } from './prompter-support.ts';
+import { readUntil } from '../../jest/waits.ts';
+import { scrollTop, PAGE_POLL, writeAndSave } from './prompter-support.ts';
 
 /**
  * The front camera in a browser: its mirrored preview behind the text, a
@@ -14,11 +15,11 @@ export const flow: Flow = {
 
     await page.getByRole('button', { name: 'Record video' }).click();
     const video = page.locator('video');
-    await until(
+    await readUntil(
       () => video.evaluate((el) => (el as HTMLVideoElement).readyState),
       (state) => state >= 2,
       'the camera picture',
-      10_000,
+      { ...PAGE_POLL, timeoutMs: 10_000 },
     );
     const flipped = await video.evaluate((el) => getComputedStyle(el).transform);
     if (flipped !== 'matrix(-1, 0, 0, 1, 0, 0)') throw new Error(`preview drawn as ${flipped}`);
@@ -29,11 +30,11 @@ export const flow: Flow = {
     await page.getByRole('button', { name: 'Start recording' }).click();
     await page.getByRole('button', { name: 'Stop recording' }).waitFor();
     // The countdown, then the text moves with the recording.
-    await until(
+    await readUntil(
       () => scrollTop(page),
       (top) => top > before + 20,
       'the text to move',
-      8000,
+      { ...PAGE_POLL, timeoutMs: 8000 },
     );
     const download = page.waitForEvent('download', { timeout: 10_000 });
     await page.getByRole('button', { name: 'Stop recording' }).click();

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { Flow } from '../lib/flow.ts';
-import { until } from './prompter-support.ts';
+import { readUntil } from '../../jest/waits.ts';
+import { PAGE_POLL } from './prompter-support.ts';
 
 const BODY = 'Type or paste what you will say…';
 
@@ -55,9 +56,10 @@ export const flow: Flow = {
 
 async function waitForValue(page: Page, value: string): Promise<void> {
   const body = page.getByPlaceholder(BODY);
-  await until(
+  await readUntil(
     () => body.inputValue(),
     (text) => text === value,
     'the body',
+    PAGE_POLL,
   );
 }

@@ -1,5 +1,6 @@
 import type { Flow } from '../lib/flow.ts';
-import { SCRIPT_LINES, scrollTop, until, writeAndSave } from './prompter-support.ts';
+import { readUntil } from '../../jest/waits.ts';
+import { SCRIPT_LINES, scrollTop, PAGE_POLL, writeAndSave } from './prompter-support.ts';
 
 /**
  * Writing a script opens the player; auto-scroll moves the text, mirror
@@ -15,10 +16,11 @@ export const flow: Flow = {
     // Auto-scroll instead of the voice.
     const follow = page.getByRole('switch', { name: 'Follow my voice' });
     await follow.click();
-    await until(
+    await readUntil(
       () => follow.getAttribute('aria-checked'),
       (v) => v === 'false',
       'voice off',
+      PAGE_POLL,
     );
     const speed = page.getByRole('group', { name: 'Speed' });
     await speed.getByText('4', { exact: true }).waitFor();
@@ -28,11 +30,11 @@ export const flow: Flow = {
     await shot('countdown');
     const before = await scrollTop(page);
     // Three seconds of countdown, then 40 points a second.
-    const moved = await until(
+    const moved = await readUntil(
       () => scrollTop(page),
       (top) => top > before + 40,
       'auto-scroll',
-      8000,
+      { ...PAGE_POLL, timeoutMs: 8000 },
     );
     await shot('scrolling');
 
@@ -40,23 +42,26 @@ export const flow: Flow = {
     await speed.getByText('5', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Text size +' }).click();
     const line = page.getByText(SCRIPT_LINES[5], { exact: true });
-    await until(
+    await readUntil(
       () => line.evaluate((el) => getComputedStyle(el).fontSize),
       (size) => size === '38px',
       'text size',
+      PAGE_POLL,
     );
     // Neither stopped the text.
-    await until(
+    await readUntil(
       () => scrollTop(page),
       (top) => top > moved + 20,
       'still scrolling',
+      PAGE_POLL,
     );
 
     await page.getByRole('button', { name: 'Mirror text' }).click();
-    await until(
+    await readUntil(
       () => page.getByTestId('script-area').evaluate((el) => getComputedStyle(el).transform),
       (transform) => transform === 'matrix(-1, 0, 0, 1, 0, 0)',
       'mirrored text',
+      PAGE_POLL,
     );
     await shot('mirrored');
 

@@ -1,6 +1,8 @@
 // Shared steps of the teleprompter flows. This file holds no flow itself.
 import type { Page } from 'playwright-core';
 
+import type { WaitOptions } from '../../jest/waits.ts';
+
 /** A script long enough to scroll on a phone, one short sentence per line. */
 export const SCRIPT_LINES = [
   'Good morning everyone and welcome to our service.',
@@ -56,22 +58,8 @@ export function colourOf(page: Page, text: string): Promise<string> {
     .evaluate((el) => getComputedStyle(el).color);
 }
 
-/** Polls `read` until `ok` holds, for up to `ms`; gives the last reading. */
-export async function until<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  what: string,
-  ms = 5000,
-): Promise<T> {
-  const deadline = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
-}
+/** How often the flows read the page while they wait (`readUntil`). */
+export const PAGE_POLL: WaitOptions = { stepMs: 50 };
 
 /**
  * A stand-in for the browser's speech recogniser, put in place before the

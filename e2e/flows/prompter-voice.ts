@@ -1,4 +1,5 @@
 import type { Flow } from '../lib/flow.ts';
+import { readUntil } from '../../jest/waits.ts';
 import {
   colourOf,
   FAINT,
@@ -7,7 +8,7 @@ import {
   markerTop,
   recogniserListening,
   SCRIPT_LINES,
-  until,
+  PAGE_POLL,
   WHITE,
   writeAndSave,
 } from './prompter-support.ts';
@@ -23,11 +24,11 @@ export const flow: Flow = {
     await writeAndSave(page, baseUrl, 'Voice test');
 
     await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await until(
+    await readUntil(
       () => recogniserListening(page),
       (on) => on,
       'the recogniser to start',
-      8000,
+      { ...PAGE_POLL, timeoutMs: 8000 },
     );
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     const lang = await page.evaluate(() =>
@@ -47,40 +48,45 @@ export const flow: Flow = {
     }
 
     await hear(page, 'good morning everyone and welcome');
-    await until(
+    await readUntil(
       () => colourOf(page, 'Good'),
       (c) => c === FAINT,
       'the first words read',
+      PAGE_POLL,
     );
     if ((await colourOf(page, 'to our service.')) !== WHITE)
       throw new Error('unread words are dimmed');
 
     // Four lines on: the marker moves down with the reader.
     await hear(page, 'the lord is my shepherd i shall');
-    const moved = await until(
+    const moved = await readUntil(
       () => markerTop(page),
       (top) => top > start + 40,
       'the marker',
+      PAGE_POLL,
     );
-    await until(
+    await readUntil(
       () => colourOf(page, 'shepherd,'),
       (c) => c === FAINT,
       'the psalm read',
+      PAGE_POLL,
     );
     await shot('following');
     await axe('player following the voice');
 
     // A restart puts everything back.
     await page.getByRole('button', { name: 'Back to the start' }).click();
-    await until(
+    await readUntil(
       () => markerTop(page),
       (top) => top < moved,
       'the marker back up',
+      PAGE_POLL,
     );
-    await until(
+    await readUntil(
       () => colourOf(page, SCRIPT_LINES[4]),
       (c) => c === WHITE,
       'nothing read',
+      PAGE_POLL,
     );
   },
 };

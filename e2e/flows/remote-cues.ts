@@ -1,4 +1,5 @@
-import { atPath, openTab, until } from '../lib/app.ts';
+import { waitUntil } from '../../jest/waits.ts';
+import { atPath, openTab, FLOW_WAIT } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { button, connectToSimulator, scan } from './remote-support.ts';
 
@@ -14,7 +15,11 @@ export const flow: Flow = {
     await shot('list');
     await scan(page, 'cue list');
     await button(page, /^4\. Take Psalm 23 live$/).click();
-    await until(() => presenter.show.state.cueID === 'cue-psalm-23', 'Psalm 23 live');
+    await waitUntil(
+      () => presenter.show.state.cueID === 'cue-psalm-23',
+      'Psalm 23 live',
+      FLOW_WAIT,
+    );
     await button(page, '4. Psalm 23, Live').waitFor();
     if (presenter.show.state.slideIndex !== 0) throw new Error('the cue did not start at its top');
     await shot('taken');

@@ -1,4 +1,5 @@
-import { atPath, openTab, until } from '../lib/app.ts';
+import { waitUntil } from '../../jest/waits.ts';
+import { atPath, openTab, FLOW_WAIT } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { button, connectToSimulator, scan } from './remote-support.ts';
 
@@ -19,7 +20,11 @@ export const flow: Flow = {
     await shot('songs');
     await scan(page, 'library song results');
     await button(page, 'Take Amazing Grace live').click();
-    await until(() => presenter.show.state.cueTitle === 'Amazing Grace', 'the song on the output');
+    await waitUntil(
+      () => presenter.show.state.cueTitle === 'Amazing Grace',
+      'the song on the output',
+      FLOW_WAIT,
+    );
 
     await button(page, 'Bible').click();
     await field('John 3:16-18').waitFor();
@@ -36,7 +41,11 @@ export const flow: Flow = {
       throw new Error(`the Bible search went out as ${JSON.stringify(last)}`);
     }
     await passage.first().click();
-    await until(() => /John 3:16/.test(presenter.show.state.cueTitle ?? ''), 'the passage live');
+    await waitUntil(
+      () => /John 3:16/.test(presenter.show.state.cueTitle ?? ''),
+      'the passage live',
+      FLOW_WAIT,
+    );
 
     await button(page, 'Media').click();
     await field('Search Media…').fill('');

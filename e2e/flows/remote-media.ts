@@ -1,4 +1,5 @@
-import { until } from '../lib/app.ts';
+import { waitUntil } from '../../jest/waits.ts';
+import { FLOW_WAIT } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { button, connectToSimulator } from './remote-support.ts';
 
@@ -26,19 +27,20 @@ export const flow: Flow = {
     await shot('playing');
 
     await button(page, 'Pause').click();
-    await until(() => presenter.show.media.playing === false, 'playback paused');
+    await waitUntil(() => presenter.show.media.playing === false, 'playback paused', FLOW_WAIT);
     await button(page, 'Play').waitFor();
     const paused = await now();
     await page.waitForTimeout(800);
     if ((await now()) !== paused) throw new Error('the position moved while paused');
 
     await button(page, 'Play').click();
-    await until(() => presenter.show.media.playing === true, 'playback again');
+    await waitUntil(() => presenter.show.media.playing === true, 'playback again', FLOW_WAIT);
     await movesPast(paused);
     await button(page, 'Stop').click();
-    await until(
+    await waitUntil(
       () => !presenter.show.media.playing && presenter.show.media.positionSec === 0,
       'playback stopped at the start',
+      FLOW_WAIT,
     );
     await button(page, 'Play').waitFor();
   },

@@ -1,4 +1,5 @@
-import { alertShown, answerAlert, atPath, openTab, until } from '../lib/app.ts';
+import { waitUntil } from '../../jest/waits.ts';
+import { alertShown, answerAlert, atPath, openTab, FLOW_WAIT } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { button, connectToSimulator, scan, toggle } from './remote-support.ts';
 
@@ -18,7 +19,11 @@ export const flow: Flow = {
     await scan(page, 'screens');
 
     await toggle(page, 'Stage monitor').click();
-    await until(() => stage(presenter.show.screens) === false, 'the stage monitor off');
+    await waitUntil(
+      () => stage(presenter.show.screens) === false,
+      'the stage monitor off',
+      FLOW_WAIT,
+    );
     await shot('stage-off');
 
     await button(page, 'Reset screens').click();
@@ -27,7 +32,7 @@ export const flow: Flow = {
     if (stage(presenter.show.screens) !== false) throw new Error('a cancelled reset went out');
     await button(page, 'Reset screens').click();
     await answerAlert(page, 'Reset screens', 'Reset screens');
-    await until(() => stage(presenter.show.screens) === true, 'the screens reset');
+    await waitUntil(() => stage(presenter.show.screens) === true, 'the screens reset', FLOW_WAIT);
     await page.getByRole('switch', { name: 'Stage monitor', checked: true }).waitFor();
   },
 };

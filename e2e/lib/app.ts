@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { WaitOptions } from '../../jest/waits.ts';
+
 export const STEP_MS = 15_000;
 
 /** Waits until the page's path is `path` (the group "(app)" never shows in the address). */
@@ -34,14 +36,8 @@ export async function answerAlert(page: Page, title: string, button: string): Pr
   await dialog.waitFor({ state: 'detached', timeout: STEP_MS });
 }
 
-/** Waits until the condition holds, polling every 50 ms, for at most `ms`. */
-export async function until(check: () => boolean, what: string, ms = STEP_MS): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+/** How the flows wait for the presenter or the backend to see a step (`waitUntil`). */
+export const FLOW_WAIT: WaitOptions = { timeoutMs: STEP_MS, stepMs: 50 };
 
 /** Text on the screen in view: tabs left behind stay in the page, hidden. */
 export function visibleText(page: Page, text: string | RegExp) {

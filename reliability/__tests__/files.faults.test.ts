@@ -13,6 +13,7 @@ import type { Meeting, MeetingNotes } from '@/studio/meetings/types';
 import { resetPrompter, usePrompter } from '@/studio/prompter/store';
 import type { Script } from '@/studio/prompter/types';
 
+import { waitUntil } from '../../jest/waits';
 import { crashAt, type Crash, type CrashPoint } from './crash';
 import { ROUNDS, tally, timeoutFor } from './figures';
 
@@ -24,7 +25,6 @@ const prompter = () => usePrompter.getState();
 const INDEX = () => docPath('meetings', 'index.json');
 const SCRIPTS = () => docPath('prompter', 'scripts.json');
 const onDisk = (path: string) => existsSync(testFiles.diskPath(path));
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const NOTES: MeetingNotes = {
   title: 'Elders',
@@ -88,15 +88,19 @@ async function recording(): Promise<string> {
   return path;
 }
 
-/** Waits until the file work has stopped (runs ended, writes settled). */
+/** Waits until the file work has stopped: no run going, no file touched for a step. */
 async function quiet(): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    const before = testFiles.log.length;
-    await pause(10);
-    const running = meetings().meetings.some((m) => isRunningForTests(m.id));
-    if (!running && testFiles.log.length === before) return;
-  }
-  throw new Error('the file work never settled');
+  let before = -1;
+  await waitUntil(
+    () => {
+      const now = testFiles.log.length;
+      const calm = now === before && !meetings().meetings.some((m) => isRunningForTests(m.id));
+      before = now;
+      return calm;
+    },
+    'the file work to stop',
+    { stepMs: 10 },
+  );
 }
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ import { docPath } from '@/lib/files';
 import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingErrorKind } from '@/studio/meetings/types';
 
+import { waitUntil } from '../../jest/waits';
 import { pointServicesAt } from '../../src/account/__tests__/standIn';
 import { startBackend, type BackendHandle, type Fault } from '../../tools/backend-sim';
 import { ROUNDS, tally, timeoutFor } from './figures';
@@ -31,7 +32,6 @@ const LEAVERS = Array.from({ length: 8 }, (_, n) => ({
 let leavers = 0;
 const meetings = () => useMeetings.getState();
 const auth = () => useAuth.getState();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let backend: BackendHandle;
 
@@ -83,19 +83,15 @@ const uploads = () => backend.requests.filter((r) => r.route === 'transcribe').l
 
 /** Waits until the meeting's run has ended and the index on disk holds the list. */
 async function settled(id: string): Promise<Meeting> {
-  for (let i = 0; i < 2000; i += 1) {
-    const m = meeting(id);
-    if (
-      m &&
-      ['ready', 'failed'].includes(m.status) &&
+  await waitUntil(
+    () =>
+      ['ready', 'failed'].includes(meeting(id)?.status ?? '') &&
       !isRunningForTests(id) &&
-      JSON.stringify(indexed()) === JSON.stringify(meetings().meetings)
-    ) {
-      return m;
-    }
-    await pause(5);
-  }
-  throw new Error(`meeting ${id} never settled`);
+      JSON.stringify(indexed()) === JSON.stringify(meetings().meetings),
+    `meeting ${id} to settle`,
+    { timeoutMs: 10_000 },
+  );
+  return meeting(id)!;
 }
 
 function signedIn(): void {

@@ -10,14 +10,13 @@ import {
   type MalformedKind,
   type PresenterHandle,
 } from '../../tools/presenter-sim/index';
+import { nextEventLoopTurn, realPause, waitUntil } from '../../jest/waits';
 import { ROUNDS, tally, timeoutFor } from './figures';
 import { brokenFields } from './invariants';
 import {
   canMeasureMemory,
   growthPerRound,
   heapAfterCollection,
-  realPause,
-  until,
   watchSockets,
   type WatchedSocket,
 } from './link';
@@ -117,7 +116,7 @@ const showLoaded = () => {
 
 async function connectAndLoad(): Promise<void> {
   presenter().connect('127.0.0.1', sim.port);
-  await until(showLoaded, 'the show on the phone');
+  await waitUntil(showLoaded, 'the show on the phone');
   statuses = [];
   changedAt = [];
 }
@@ -139,9 +138,9 @@ async function reconnect(pauseBetween = 0): Promise<number[]> {
     }
     gaps.push(latest().createdAt - lostAt);
     const socket = latest();
-    await until(() => socket.isClosed() || presenter().status === 'connected', 'the attempt');
+    await waitUntil(() => socket.isClosed() || presenter().status === 'connected', 'the attempt');
     if (presenter().status === 'connected') return gaps;
-    await realPause(pauseBetween);
+    await (pauseBetween > 0 ? realPause(pauseBetween) : nextEventLoopTurn());
   }
   throw new Error('never connected again');
 }
@@ -160,12 +159,16 @@ async function leftBehind(): Promise<string[]> {
   if (virtualClock.pending() > 0)
     found.push(`${virtualClock.pending()} timer(s): ${virtualClock.dueIn()}`);
   try {
-    await until(() => watch.sockets.every((s) => s.isClosed()), 'every socket to close', 3000);
+    await waitUntil(() => watch.sockets.every((s) => s.isClosed()), 'every socket to close', {
+      timeoutMs: 3000,
+    });
   } catch {
     found.push(`${watch.sockets.filter((s) => !s.isClosed()).length} socket(s) still open`);
   }
   try {
-    await until(() => sim.connections.length === 0, 'the simulator to see every phone go', 3000);
+    await waitUntil(() => sim.connections.length === 0, 'the simulator to see every phone go', {
+      timeoutMs: 3000,
+    });
   } catch {
     found.push(`${sim.connections.length} connection(s) at the presenter`);
   }
@@ -223,11 +226,11 @@ it(
     await rounds('drop', async () => {
       sim.faults.dropAll();
       figures.faults += 1;
-      await until(() => presenter().status === 'reconnecting', 'reconnecting');
+      await waitUntil(() => presenter().status === 'reconnecting', 'reconnecting');
       expect(showOf(presenter()).cues.length).toBeGreaterThan(0);
       const gaps = await reconnect();
       expect(gaps).toEqual([500]);
-      await until(showLoaded, 'the show again');
+      await waitUntil(showLoaded, 'the show again');
       expect(statuses).toEqual(['reconnecting', 'connected']);
     });
   },
@@ -240,11 +243,11 @@ it(
     await rounds('restart', async () => {
       const restarted = sim.faults.restart(30);
       figures.faults += 1;
-      await until(() => presenter().status === 'reconnecting', 'reconnecting');
+      await waitUntil(() => presenter().status === 'reconnecting', 'reconnecting');
       const gaps = await reconnect(5);
       await restarted;
       expect(gaps).toEqual(schedule(gaps.length));
-      await until(showLoaded, 'the show again');
+      await waitUntil(showLoaded, 'the show again');
       expect(statuses).toEqual(['reconnecting', 'connected']);
     });
   },
@@ -260,11 +263,11 @@ it(
       expect(presenter().status).toBe('connected');
       sim.faults.dropAll();
       figures.faults += 2;
-      await until(() => presenter().status === 'reconnecting', 'reconnecting');
+      await waitUntil(() => presenter().status === 'reconnecting', 'reconnecting');
       const gaps = await reconnect(10);
       expect(gaps.length).toBeGreaterThan(1);
       expect(gaps).toEqual(schedule(gaps.length));
-      await until(showLoaded, 'the show again');
+      await waitUntil(showLoaded, 'the show again');
       expect(statuses).toEqual(['reconnecting', 'connected']);
     });
   },
@@ -280,14 +283,14 @@ it(
       virtualClock.advance((n * 700) % 2500);
       const count = socket.received;
       sim.broadcast(sim.show.state);
-      await until(() => socket.received > count, 'the last frame before the silence');
+      await waitUntil(() => socket.received > count, 'the last frame before the silence');
       sim.faults.silence();
       figures.faults += 1;
       const quietSince = socket.lastInboundAt!;
       for (let waited = 0; presenter().status === 'connected'; waited += 100) {
         if (waited > 20_000) throw new Error('the silence was never noticed');
         virtualClock.advance(100);
-        await realPause();
+        await nextEventLoopTurn();
       }
       const silence = changedAt[0] - quietSince;
       expect(silence).toBeGreaterThanOrEqual(12_000);
@@ -298,7 +301,7 @@ it(
       expect(probes[0].at - quietSince).toBeLessThan(7500);
       sim.faults.speak();
       expect(await reconnect()).toEqual([500]);
-      await until(showLoaded, 'the show again');
+      await waitUntil(showLoaded, 'the show again');
       expect(statuses).toEqual(['reconnecting', 'connected']);
     });
   },
@@ -313,13 +316,13 @@ it(
       const received = socket.received;
       sim.faults.flood(1000);
       figures.faults += 1000;
-      await until(() => socket.received >= received + 1000, 'the flood');
+      await waitUntil(() => socket.received >= received + 1000, 'the flood');
       expect(matchesPresenter()).toBe(true);
       presenter().next();
-      await until(() => matchesPresenter() && sim.show.state.slideIndex !== undefined, 'next');
+      await waitUntil(() => matchesPresenter() && sim.show.state.slideIndex !== undefined, 'next');
       // Put the show back where it was, so every round starts alike.
       presenter().prev();
-      await until(matchesPresenter, 'prev');
+      await waitUntil(matchesPresenter, 'prev');
       expect(statuses).toEqual([]);
       expect(presenter().lastError).toBeNull();
     });
@@ -338,13 +341,13 @@ it(
         sim.faults.unknownEvent();
         figures.faults += 2;
         sim.operate({ type: 'next' });
-        await until(matchesPresenter, `the state after a ${kind} frame`);
+        await waitUntil(matchesPresenter, `the state after a ${kind} frame`);
       }
       for (let back = 0; back < KINDS.length; back += 1) {
         sim.faults.malformed('truncated');
         sim.operate({ type: 'prev' });
         figures.faults += 1;
-        await until(matchesPresenter, 'the state going back');
+        await waitUntil(matchesPresenter, 'the state going back');
       }
       expect(statuses).toEqual([]);
       expect(presenter().lastError).toBeNull();
@@ -370,14 +373,14 @@ it(
       if (moment === 'while a silent line is probed') {
         sim.faults.silence();
         virtualClock.advance(6000);
-        await realPause();
+        await nextEventLoopTurn();
       } else {
         sim.faults.dropAll();
-        await until(() => presenter().status === 'reconnecting', 'reconnecting');
+        await waitUntil(() => presenter().status === 'reconnecting', 'reconnecting');
         if (moment !== 'while the back-off wait runs') {
           const before = watch.sockets.length;
           while (watch.sockets.length === before) virtualClock.advanceToNext();
-          if (moment === 'just after coming back') await until(showLoaded, 'the show again');
+          if (moment === 'just after coming back') await waitUntil(showLoaded, 'the show again');
         }
       }
       figures.faults += 1;

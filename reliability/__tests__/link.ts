@@ -5,6 +5,7 @@
  */
 import { runInThisContext } from 'node:vm';
 
+import { nextEventLoopTurn, realPause as waitsRealPause, waitUntil } from '../../jest/waits';
 import { virtualClock } from './virtualClock';
 
 export interface WatchedSocket {
@@ -82,18 +83,13 @@ export function watchSockets(): { sockets: WatchedSocket[]; restore(): void } {
   };
 }
 
-/** Lets real I/O run: socket events, the simulator's work. */
+/** @deprecated Kept for one landing: `realPause` or `nextEventLoopTurn` from jest/waits. */
 export const realPause = (ms = 0): Promise<void> =>
-  new Promise((resolve) => (ms > 0 ? setTimeout(resolve, ms) : setImmediate(resolve)));
+  ms > 0 ? waitsRealPause(ms) : nextEventLoopTurn();
 
-/** Waits in real time until `check` holds; fails after `ms`. */
-export async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await realPause(2);
-  }
-}
+/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
+export const until = (check: () => boolean, what: string, ms = 5000) =>
+  waitUntil(check, what, { timeoutMs: ms });
 
 const collect = runInThisContext('typeof gc === "function" ? gc : undefined') as
   (() => void) | undefined;
@@ -106,9 +102,9 @@ export async function heapAfterCollection(): Promise<number | null> {
   if (!collect) return null;
   // Weak references are cleared only after the job that collected, so twice, with a turn between.
   collect();
-  await realPause();
+  await nextEventLoopTurn();
   collect();
-  await realPause();
+  await nextEventLoopTurn();
   return process.memoryUsage().heapUsed;
 }
 

@@ -12,6 +12,7 @@ import { docPath } from '@/lib/files';
 import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import { usePrompter } from '@/studio/prompter/store';
 
+import { realPause, waitUntil } from '../../jest/waits';
 import { pointServicesAt } from '../../src/account/__tests__/standIn';
 import { startBackend, type BackendHandle } from '../../tools/backend-sim';
 import { startPresenter } from '../../tools/presenter-sim/index';
@@ -24,7 +25,6 @@ jest.mock('@/config', () =>
 const figures = tally('secrets');
 const OPERATOR = { email: 'operator@example.org', password: 'hunter2-correct-horse' };
 const auth = () => useAuth.getState();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let backend: BackendHandle;
 
@@ -118,14 +118,11 @@ it('sign-in, renewal, a restart, failures and account deletion log nothing and k
       new Uint8Array(3000).map((_, i) => i % 241),
     );
     const id = await useMeetings.getState().addRecording(take, 30, 'Vestry');
-    for (
-      let i = 0;
-      i < 2000 && (isRunningForTests(id) || useMeetings.getState().meetings[0].status !== 'ready');
-      i += 1
-    ) {
-      await pause(5);
-    }
-    expect(useMeetings.getState().meetings[0].status).toBe('ready');
+    await waitUntil(
+      () => !isRunningForTests(id) && useMeetings.getState().meetings[0].status === 'ready',
+      'the meeting to be ready',
+      { timeoutMs: 10_000 },
+    );
     await usePrompter.getState().hydrate();
     await usePrompter.getState().saveScript(undefined, 'Welcome', 'Good morning');
 
@@ -133,13 +130,13 @@ it('sign-in, renewal, a restart, failures and account deletion log nothing and k
     const sim = await startPresenter({ port: 0, quiet: true, pairing: 'auto', pairingDelayMs: 5 });
     try {
       usePresenter.getState().connect('127.0.0.1', sim.port);
-      for (let i = 0; i < 2000 && usePresenter.getState().approval !== 'approved'; i += 1)
-        await pause(5);
-      expect(usePresenter.getState().approval).toBe('approved');
+      await waitUntil(() => usePresenter.getState().approval === 'approved', 'the approval', {
+        timeoutMs: 10_000,
+      });
       sim.faults.dropAll();
       sim.faults.malformed('truncated');
       figures.faults += 2;
-      await pause(50);
+      await realPause(50);
     } finally {
       resetPresenterSession();
       await sim.close();

@@ -5,6 +5,7 @@ import { testSecureStore } from '@/platform/secureStore/testing';
 import { DEVICE_ID_KEY, getDeviceId, resetDeviceIdentity } from '@/device/identity';
 import { HOST_STORAGE_KEY, resetPresenterSession, usePresenter } from '@/presenter/store';
 
+import { flushMicrotasks } from '../../jest/waits';
 import { pointServicesAt } from '../../src/account/__tests__/standIn';
 import { startBackend, type BackendHandle } from '../../tools/backend-sim';
 import { tally } from './figures';
@@ -47,10 +48,6 @@ async function startUp(): Promise<{ ids: string[] }> {
   await usePresenter.getState().restoreHost();
   return { ids: [await getDeviceId(), await getDeviceId()] };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
 afterEach(() => {
   resetAuthSession();
@@ -110,7 +107,7 @@ describe.each(FLAGS.map((f) => [named(f), f] as const))('the secure store failin
 
     // A host that can't be stored is still connected to; only the next start's suggestion is lost.
     usePresenter.getState().connect('127.0.0.1', backend.port);
-    await settle();
+    await flushMicrotasks();
     expect(usePresenter.getState()).toMatchObject({ host: '127.0.0.1', status: 'connecting' });
     expect(testSecureStore.values.get(HOST_STORAGE_KEY)).toBe(
       f.writes ? '192.168.1.20' : JSON.stringify({ host: '127.0.0.1', port: backend.port }),

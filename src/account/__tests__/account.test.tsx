@@ -11,7 +11,8 @@ import { ScriptedSocket } from '@/platform/websocket/testing';
 import { usePresenter } from '@/presenter/store';
 
 import { startBackend, type BackendHandle } from '../../../tools/backend-sim';
-import { act, fireEvent, freshRuns, screen, startApp, untilReal } from '../../shell/__tests__/app';
+import { waitUntil } from '../../../jest/waits';
+import { act, fireEvent, freshRuns, screen, startApp } from '../../shell/__tests__/app';
 import { pointServicesAt } from './standIn';
 
 jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
@@ -48,7 +49,7 @@ const row = (label: string, value: string) => {
 async function openAccountAs(email: string) {
   testSecureStore.values.set(REFRESH_KEY, backend.signIn(email).refresh_token);
   await startApp('/account');
-  await untilReal(() => expect(screen.getByText(email)).toBeOnTheScreen());
+  await waitUntil(() => expect(screen.getByText(email)).toBeOnTheScreen(), 'the account');
 }
 
 describe('an account holder', () => {
@@ -127,7 +128,7 @@ describe('an account holder', () => {
     });
     await act(() => testAlerts.press('Delete My Account'));
     expect(screen.getByRole('button', { name: 'Deleting…' })).toBeDisabled();
-    await untilReal(() => expect(screen).toHavePathname('/login'));
+    await waitUntil(() => expect(screen).toHavePathname('/login'), 'the sign-in screen');
     expect(backend.requests.some((r) => r.route === 'deleteAccount' && r.status === 204)).toBe(
       true,
     );
@@ -140,7 +141,7 @@ describe('an account holder', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     await act(() => testAlerts.press('Delete My Account'));
     const failure = 'Couldn’t delete your account. Check your connection and try again.';
-    await untilReal(() => expect(screen.getByText(failure)).toBeOnTheScreen());
+    await waitUntil(() => expect(screen.getByText(failure)).toBeOnTheScreen(), 'the failure');
     expect(screen.getByRole('button', { name: 'Delete Account' })).toBeEnabled();
     expect(screen).toHavePathname('/account');
     expect(useAuth.getState().user?.email).toBe(SAM.email);
@@ -151,7 +152,7 @@ describe('an account holder', () => {
     testSecureStore.values.set(USER_KEY, JSON.stringify({ id: 'u1', email: SAM.email }));
     await backend.close();
     await startApp('/account');
-    await untilReal(() => expect(screen.getByText(SAM.email)).toBeOnTheScreen());
+    await waitUntil(() => expect(screen.getByText(SAM.email)).toBeOnTheScreen(), 'the account');
     expect(
       screen.getByText("You're offline. Account details update when you're back online."),
     ).toBeOnTheScreen();

@@ -16,6 +16,7 @@ import { getDeviceId, resetDeviceIdentity } from '@/device/identity';
 
 import { startBackend, type BackendHandle } from '../../../tools/backend-sim';
 import { closedAddress, pointServicesAt } from './standIn';
+import { realPause } from '../../../jest/waits';
 
 jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
 
@@ -287,8 +288,8 @@ describe('refresh', () => {
   it('does not bring back a session signed out while its grant was under way', async () => {
     backend.fault('token', { delayMs: 150, times: 1 });
     const late = auth().refresh();
-    // Sign out once the grant has reached the service.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Sign out while the grant is held at the service.
+    await realPause(50);
     await auth().logout();
     await expect(late).resolves.toBe(false);
     expect(auth()).toMatchObject({ token: null, user: null, status: 'idle' });

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { setImmediate as realImmediate } from 'node:timers';
-
 import { KEEP_FRESH_MS, REFRESH_KEY, resetAuthSession, useAuth } from '@/account/auth';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
+
+import { nextEventLoopTurn } from '../../../jest/waits';
 
 /**
  * The identity service and the backend, answering at once, so the timing
@@ -49,9 +49,6 @@ jest.mock('@/platform/http', () => ({
 const MINUTE = 60_000;
 const START = Date.parse('2026-03-01T09:00:00Z');
 
-/** Lets every pending promise of the store run; the stubbed services answer at once. */
-const settle = () => new Promise((resolve) => realImmediate(resolve));
-
 const auth = () => useAuth.getState();
 
 /** The phone slept: the clock moved on without any timer running. */
@@ -82,12 +79,12 @@ describe('the return to the foreground', () => {
     await startSignedIn();
     sleep(10 * MINUTE);
     testAppState.emit('active');
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants).toEqual([]);
 
     sleep(36 * MINUTE);
     testAppState.emit('active');
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants).toEqual([{ at: START + 46 * MINUTE, refreshToken: 'refresh-1' }]);
     expect(auth().token).toBe('access-2');
   });
@@ -97,7 +94,7 @@ describe('the return to the foreground', () => {
     sleep(50 * MINUTE);
     testAppState.emit('background');
     testAppState.emit('inactive');
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants).toEqual([]);
   });
 
@@ -114,7 +111,7 @@ describe('the return to the foreground', () => {
     mockService.mode = 'ok';
     sleep(MINUTE);
     testAppState.emit('active');
-    await settle();
+    await nextEventLoopTurn();
     expect(auth()).toMatchObject({ offline: false, token: 'access-1' });
   });
 
@@ -124,7 +121,7 @@ describe('the return to the foreground', () => {
     auth().setPresenterUser({ email: 'op@example.org', name: 'Op' });
     sleep(60 * MINUTE);
     testAppState.emit('active');
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants).toEqual([]);
   });
 });
@@ -138,13 +135,13 @@ describe('the keep-fresh timer', () => {
     mockService.grants = [];
 
     jest.advanceTimersByTime(35 * MINUTE - 1);
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants).toEqual([]);
     jest.advanceTimersByTime(1);
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants.map((g) => g.at)).toEqual([START + KEEP_FRESH_MS]);
     jest.advanceTimersByTime(KEEP_FRESH_MS);
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants).toHaveLength(2);
   });
 
@@ -152,7 +149,7 @@ describe('the keep-fresh timer', () => {
     await startSignedIn();
     await auth().logout();
     jest.advanceTimersByTime(3 * KEEP_FRESH_MS);
-    await settle();
+    await nextEventLoopTurn();
     expect(mockService.grants).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -162,7 +159,7 @@ describe('the keep-fresh timer', () => {
     auth().setPresenterUser({ email: 'op@example.org' });
     mockService.mode = 'refuse';
     jest.advanceTimersByTime(KEEP_FRESH_MS);
-    await settle();
+    await nextEventLoopTurn();
     expect(auth()).toMatchObject({ token: null, user: null, status: 'idle' });
     expect(auth().presenterUser).toEqual(expect.objectContaining({ email: 'op@example.org' }));
     expect(jest.getTimerCount()).toBe(0);
@@ -172,11 +169,11 @@ describe('the keep-fresh timer', () => {
     await startSignedIn();
     mockService.mode = 'down';
     jest.advanceTimersByTime(KEEP_FRESH_MS);
-    await settle();
+    await nextEventLoopTurn();
     expect(auth()).toMatchObject({ token: 'access-1', offline: false, status: 'authenticated' });
     mockService.mode = 'ok';
     jest.advanceTimersByTime(KEEP_FRESH_MS);
-    await settle();
+    await nextEventLoopTurn();
     expect(auth().token).toBe('access-2');
   });
 });

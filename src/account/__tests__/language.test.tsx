@@ -5,7 +5,8 @@ import { LANGUAGE_KEY } from '@/i18n/settings';
 import { testAlerts } from '@/platform/alert/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 
-import { act, fireEvent, freshRuns, screen, settle, startApp } from '../../shell/__tests__/app';
+import { waitUntil } from '../../../jest/waits';
+import { act, fireEvent, freshRuns, screen, startApp } from '../../shell/__tests__/app';
 
 freshRuns();
 
@@ -33,12 +34,11 @@ describe('the language screen', () => {
   it('switches every text at once, and asks for a restart when the direction changes', async () => {
     await startApp('/language');
     await fireEvent.press(radio('Deutsch'));
-    await settle();
+    await waitUntil(() => expect(screen.getByText('Sprache')).toBeOnTheScreen(), 'German texts');
     expect(radio('Deutsch')).toBeChecked();
-    expect(screen.getByText('Sprache')).toBeOnTheScreen();
     expect(testAlerts.shown).toHaveLength(0);
     await fireEvent.press(radio('العربية'));
-    await settle();
+    await waitUntil(() => testAlerts.shown.length > 0, 'the restart alert');
     expect(radio('العربية')).toBeChecked();
     expect(testAlerts.shown).toHaveLength(1);
   });
@@ -46,7 +46,7 @@ describe('the language screen', () => {
   it('stores the current language again when it is tapped again, without an alert', async () => {
     await startApp('/language');
     await fireEvent.press(radio('English'));
-    await settle();
+    await waitUntil(() => languageWrites().length > 0, 'the stored language');
     expect(languageWrites()).toEqual([{ op: 'set', key: LANGUAGE_KEY, value: 'en' }]);
     expect(testAlerts.shown).toHaveLength(0);
   });

@@ -7,15 +7,8 @@ import { usePresenter } from '@/presenter/store';
 import { testReducedMotion } from '@/ui/motion/testing';
 
 import { startBackend, type BackendHandle } from '../../../tools/backend-sim';
-import {
-  act,
-  advance,
-  fireEvent,
-  freshRuns,
-  screen,
-  startApp,
-  untilReal,
-} from '../../shell/__tests__/app';
+import { advanceFakeClock, waitUntil } from '../../../jest/waits';
+import { act, fireEvent, freshRuns, screen, startApp } from '../../shell/__tests__/app';
 import { pointServicesAt } from './standIn';
 
 jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
@@ -47,13 +40,13 @@ describe('signing in', () => {
     await fillIn('  sam@riverside.example  ', OPERATOR.password);
     await fireEvent.press(signIn());
     expect(screen.getByRole('button', { name: 'Signing in…' })).toBeBusy();
-    await untilReal(() => expect(useAuth.getState().status).toBe('authenticated'));
+    await waitUntil(() => useAuth.getState().status === 'authenticated', 'the sign-in');
     expect(grants()[0].body).toMatchObject({ email: OPERATOR.email });
     expect(testHaptics.played).toContain('heavyImpact');
     expect(screen).toHavePathname('/login');
-    await advance(649);
+    await advanceFakeClock(649);
     expect(screen).toHavePathname('/login');
-    await advance(1);
+    await advanceFakeClock(1);
     expect(screen).toHavePathname('/remote');
   });
 
@@ -62,8 +55,8 @@ describe('signing in', () => {
     await startApp('/login');
     await fillIn(OPERATOR.email, OPERATOR.password);
     await fireEvent.press(signIn());
-    await untilReal(() => expect(useAuth.getState().status).toBe('authenticated'));
-    await advance(0);
+    await waitUntil(() => useAuth.getState().status === 'authenticated', 'the sign-in');
+    await advanceFakeClock(0);
     expect(screen).toHavePathname('/remote');
   });
 
@@ -91,7 +84,7 @@ describe('signing in', () => {
     await fillIn(OPERATOR.email, 'wrong');
     await fireEvent.press(signIn());
     const refusal = "That email and password don't match an Orvel account.";
-    await untilReal(() => expect(screen.getByText(refusal)).toBeOnTheScreen());
+    await waitUntil(() => expect(screen.getByText(refusal)).toBeOnTheScreen(), 'the refusal');
     expect(said.mock.calls).toEqual([[refusal]]);
     expect(testHaptics.played).toContain('warning');
     expect(email()).toHaveDisplayValue(OPERATOR.email);
@@ -106,10 +99,12 @@ describe('signing in', () => {
     await backend.close();
     await fillIn(OPERATOR.email, OPERATOR.password);
     await fireEvent.press(signIn());
-    await untilReal(() =>
-      expect(
-        screen.getByText("Can't reach Orvel. Check your internet connection and try again."),
-      ).toBeOnTheScreen(),
+    await waitUntil(
+      () =>
+        expect(
+          screen.getByText("Can't reach Orvel. Check your internet connection and try again."),
+        ).toBeOnTheScreen(),
+      'the unreachable service',
     );
   });
 
@@ -118,7 +113,7 @@ describe('signing in', () => {
     await fillIn(OPERATOR.email, OPERATOR.password);
     await fireEvent.press(signIn());
     await fireEvent(password(), 'submitEditing');
-    await untilReal(() => expect(useAuth.getState().status).toBe('authenticated'));
+    await waitUntil(() => useAuth.getState().status === 'authenticated', 'the sign-in');
     expect(grants()).toHaveLength(1);
   });
 });

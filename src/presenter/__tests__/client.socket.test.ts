@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
+import { realPause, waitUntil } from '../../../jest/waits';
 import { PresenterClient, type ClientStatus } from '../client';
 import type { PresenterCommand, PresenterEvent } from '../protocol';
 
@@ -28,14 +29,6 @@ async function startServer(): Promise<Harness> {
     peer.on('message', (data) => harness.frames.push(data.toString()));
   });
   return harness;
-}
-
-async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 let harness: Harness;
@@ -68,21 +61,21 @@ function connectClient(timing?: ConstructorParameters<typeof PresenterClient>[0]
 
 it('opens on /remote, reports connected and passes frames on as events', async () => {
   const { statuses, events } = connectClient();
-  await until(() => statuses.includes('connected'), 'the open');
+  await waitUntil(() => statuses.includes('connected'), 'the open');
   expect(statuses).toEqual(['connecting', 'connected']);
   expect(harness.paths).toEqual(['/remote']);
 
   harness.peers[0].send('{"type":"hello","protocol":1,"capabilities":["cues"]}');
   harness.peers[0].send('[1,2,3]');
   harness.peers[0].send('{"type":"state","cueID":"c1","slideIndex":2}');
-  await until(() => events.length === 2, 'two events');
+  await waitUntil(() => events.length === 2, 'two events');
   expect(events.map((e) => e.type)).toEqual(['hello', 'state']);
 });
 
 it('writes commands as the exact JSON text of the protocol', async () => {
   const { client: c, statuses } = connectClient();
   expect(c.send({ type: 'getState' })).toBe(false);
-  await until(() => statuses.includes('connected'), 'the open');
+  await waitUntil(() => statuses.includes('connected'), 'the open');
 
   const commands: PresenterCommand[] = [
     { type: 'getState' },
@@ -101,7 +94,7 @@ it('writes commands as the exact JSON text of the protocol', async () => {
     },
   ];
   for (const command of commands) expect(c.send(command)).toBe(true);
-  await until(() => harness.frames.length === commands.length, 'every frame');
+  await waitUntil(() => harness.frames.length === commands.length, 'every frame');
   expect(harness.frames).toEqual([
     '{"type":"getState"}',
     '{"type":"search","scope":"bible","query":"John 3:16","mode":"reference"}',
@@ -115,23 +108,23 @@ it('writes commands as the exact JSON text of the protocol', async () => {
 
 it('reports exactly one lost when the server closes, and sends nothing after', async () => {
   const { client: c, statuses } = connectClient();
-  await until(() => statuses.includes('connected'), 'the open');
+  await waitUntil(() => statuses.includes('connected'), 'the open');
   harness.peers[0].close();
-  await until(() => statuses.includes('lost'), 'the loss');
-  await new Promise((r) => setTimeout(r, 50));
+  await waitUntil(() => statuses.includes('lost'), 'the loss');
+  await realPause(50);
   expect(statuses).toEqual(['connecting', 'connected', 'lost']);
   expect(c.send({ type: 'next' })).toBe(false);
 });
 
 it('keeps a line alive on frames that are not events, and drops a silent one', async () => {
   const { statuses } = connectClient({ idleProbeMs: 1000, deadAfterMs: 1600 });
-  await until(() => statuses.includes('connected'), 'the open');
+  await waitUntil(() => statuses.includes('connected'), 'the open');
   const chatter = setInterval(() => harness.peers[0]?.send('ping'), 200);
-  await new Promise((r) => setTimeout(r, 2500));
+  await realPause(2500);
   clearInterval(chatter);
   expect(statuses).toEqual(['connecting', 'connected']);
   // The server now stays silent even to the probes: the line is declared dead.
-  await until(() => statuses.includes('lost'), 'the silence loss', 4000);
+  await waitUntil(() => statuses.includes('lost'), 'the silence loss', { timeoutMs: 4000 });
   expect(harness.frames.filter((f) => f === '{"type":"getState"}').length).toBeGreaterThan(0);
 }, 10_000);
 
@@ -147,6 +140,6 @@ it('reports lost for an address where nothing listens', async () => {
     onEvent: () => {},
   });
   client.connect();
-  await until(() => statuses.includes('lost'), 'the refusal');
+  await waitUntil(() => statuses.includes('lost'), 'the refusal');
   expect(statuses).toEqual(['connecting', 'lost']);
 });

@@ -2,6 +2,7 @@ import { useAuth } from '@/account/auth';
 import { testDiscovery } from '@/platform/discovery/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 
+import { flushMicrotasks } from '../../../jest/waits';
 import { resetPresenterSession, usePresenter } from '../store';
 
 /** Each test gets scripted sockets, a fresh session and, unless told otherwise, fake timers. */
@@ -41,10 +42,8 @@ export function connectOpen(host = '192.168.1.20', port?: number): ScriptedSocke
   return socket;
 }
 
-/** Lets pending promise work (storage reads, the device id) finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+/** @deprecated Kept for one landing: `flushMicrotasks` from jest/waits. */
+export const settle = flushMicrotasks;
 
 export { ScriptedSocket };
 

@@ -2,6 +2,7 @@ import { useAuth } from '@/account/auth';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 
+import { flushMicrotasks } from '../../../jest/waits';
 import { HOST_STORAGE_KEY, resetPresenterSession } from '../store';
 import {
   connectOpen,
@@ -10,7 +11,6 @@ import {
   ScriptedSocket,
   sentFrames,
   sentTypes,
-  settle,
   withScriptedSession,
 } from './harness';
 
@@ -66,7 +66,7 @@ describe('a first connection', () => {
     });
     expect(sentTypes(socket).slice(3)).toEqual(['getPreview', 'getLowerThirds', 'getCues']);
     expect(presenter().cuesLoading).toBe(false);
-    await settle();
+    await flushMicrotasks();
     const identify = sentFrames(socket)[6];
     expect(identify).toEqual({
       type: 'identify',
@@ -78,7 +78,7 @@ describe('a first connection', () => {
   it('asks for nothing more after a hello without capabilities', async () => {
     const socket = connectOpen();
     push(socket, { type: 'hello', protocol: 1 });
-    await settle();
+    await flushMicrotasks();
     expect(sentTypes(socket)).toEqual(['getState', 'getScreens', 'getBibleVersions']);
     expect(presenter().can('cues')).toBe(false);
     expect([presenter().server, presenter().httpBase]).toEqual([null, null]);
@@ -379,7 +379,7 @@ describe('changing presenter', () => {
 describe('remembering the host', () => {
   it('writes the host on connect and reads it back', async () => {
     presenter().connect('192.168.1.20');
-    await settle();
+    await flushMicrotasks();
     expect(testSecureStore.values.get(HOST_STORAGE_KEY)).toBe('192.168.1.20');
     presenter().disconnect();
     restartApp();
@@ -400,21 +400,21 @@ describe('remembering the host', () => {
 
   it('keeps the port of a presenter found on another one for the next start', async () => {
     presenter().connect('10.0.0.7', 7002);
-    await settle();
+    await flushMicrotasks();
     presenter().disconnect();
     restartApp();
     await presenter().restoreHost();
     expect(presenter()).toMatchObject({ host: '10.0.0.7', port: 7002 });
     // A host typed without a port is remembered without one.
     presenter().connect('192.168.1.20');
-    await settle();
+    await flushMicrotasks();
     expect(testSecureStore.values.get(HOST_STORAGE_KEY)).toBe('192.168.1.20');
   });
 
   it('counts a failed or blank read as no host, and ignores a failed write', async () => {
     testSecureStore.failWrites = true;
     presenter().connect('192.168.1.20');
-    await settle();
+    await flushMicrotasks();
     expect(presenter().status).toBe('connecting');
     restartApp();
     testSecureStore.failReads = true;

@@ -7,21 +7,11 @@ import {
 
 import { useAuth } from '@/account/auth';
 
+import { realPause, waitUntil } from '../../../jest/waits';
 import { resetPresenterSession, usePresenter } from '../store';
 import type { PresenterStatus } from '../types';
 
 const presenter = () => usePresenter.getState();
-
-/** Waits in short steps until `check` holds; fails after `ms`. */
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let sim: PresenterHandle | null = null;
 let statuses: PresenterStatus[] = [];
@@ -55,7 +45,7 @@ afterEach(async () => {
 it('opens in wire order: the three requests, then what hello lists, then identify', async () => {
   const handle = await start({ pairing: 'prompt' });
   connect(handle);
-  await until(() => handle.commands.some((c) => c.type === 'identify'), 'identify');
+  await waitUntil(() => handle.commands.some((c) => c.type === 'identify'), 'identify');
   expect(handle.commands.map((c) => c.type)).toEqual([
     'getState',
     'getScreens',
@@ -70,7 +60,7 @@ it('opens in wire order: the three requests, then what hello lists, then identif
   expect(phone.deviceId).toMatch(
     /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
   );
-  await until(() => presenter().screens.length > 0 && presenter().cues.length > 0, 'the show');
+  await waitUntil(() => presenter().screens.length > 0 && presenter().cues.length > 0, 'the show');
   expect(presenter().capabilities).toContain('pairing');
   expect(presenter().bibleVersions.length).toBeGreaterThan(0);
 });
@@ -78,11 +68,11 @@ it('opens in wire order: the three requests, then what hello lists, then identif
 it('waits for the operator, then is approved and signed in by the profile', async () => {
   const handle = await start({ pairing: 'prompt' });
   connect(handle);
-  await until(() => presenter().approval === 'pending', 'pending');
+  await waitUntil(() => presenter().approval === 'pending', 'pending');
   expect(useAuth.getState().presenterUser).toBeNull();
   const [request] = handle.pairing.pending();
   handle.pairing.approve(request.deviceId);
-  await until(() => useAuth.getState().presenterUser !== null, 'the operator’s profile');
+  await waitUntil(() => useAuth.getState().presenterUser !== null, 'the operator’s profile');
   expect(presenter().approval).toBe('approved');
   expect(presenter().profileStatus).toBe('received');
   expect(useAuth.getState().presenterUser?.email).toBeTruthy();
@@ -102,14 +92,14 @@ it('takes a refused command as "pending" without showing an error, and infers no
     if (s.approval !== prev.approval) approvals.push(s.approval);
   });
   connect(handle);
-  await until(() => handle.commands.some((c) => c.outcome === 'notApproved'), 'the refusal');
-  await until(() => approvals.length > 0, 'an approval change');
+  await waitUntil(() => handle.commands.some((c) => c.outcome === 'notApproved'), 'the refusal');
+  await waitUntil(() => approvals.length > 0, 'an approval change');
   watch();
   expect(approvals[0]).toBe('pending');
   const types = handle.commands.map((c) => c.type);
   expect(types.indexOf('next')).toBeLessThan(types.indexOf('identify'));
   // Past the inference window the refusal still holds.
-  await pause(1700);
+  await realPause(1700);
   expect(presenter().approval).toBe('pending');
   expect(presenter().lastError).toBeNull();
 });
@@ -117,12 +107,12 @@ it('takes a refused command as "pending" without showing an error, and infers no
 it('comes back by itself after the line drops, keeping cue, songs and screens', async () => {
   const handle = await start({ pairing: 'auto' });
   connect(handle);
-  await until(() => presenter().approval === 'approved', 'approval');
+  await waitUntil(() => presenter().approval === 'approved', 'approval');
   presenter().go('cue-blessed-assurance', 1);
-  await until(() => presenter().cueID === 'cue-blessed-assurance', 'the cue live');
+  await waitUntil(() => presenter().cueID === 'cue-blessed-assurance', 'the cue live');
   presenter().getCue('cue-blessed-assurance');
   presenter().getSong('song-amazing-grace');
-  await until(
+  await waitUntil(
     () => presenter().cueSlides.length > 0 && 'song-amazing-grace' in presenter().songs,
     'slides and song',
   );
@@ -130,9 +120,9 @@ it('comes back by itself after the line drops, keeping cue, songs and screens', 
   const kept = { slides: before.cueSlides, songs: before.songs, screens: before.screens };
 
   handle.faults.dropAll();
-  await until(() => presenter().status === 'reconnecting', 'reconnecting');
+  await waitUntil(() => presenter().status === 'reconnecting', 'reconnecting');
   expect(presenter().cueSlides).toBe(kept.slides);
-  await until(() => presenter().status === 'connected', 'connected again');
+  await waitUntil(() => presenter().status === 'connected', 'connected again');
   expect(statuses).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
   const after = presenter();
   expect(after.cueID).toBe('cue-blessed-assurance');
@@ -145,9 +135,9 @@ it('comes back by itself after the line drops, keeping cue, songs and screens', 
 it('hands a stale song update back as a conflict with the presenter’s song', async () => {
   const handle = await start({ pairing: 'auto' });
   connect(handle);
-  await until(() => presenter().approval === 'approved', 'approval');
+  await waitUntil(() => presenter().approval === 'approved', 'approval');
   presenter().getSong('song-amazing-grace');
-  await until(() => 'song-amazing-grace' in presenter().songs, 'the song');
+  await waitUntil(() => 'song-amazing-grace' in presenter().songs, 'the song');
   const mine = presenter().songs['song-amazing-grace'];
 
   const theirs = handle.faults.editSong('song-amazing-grace', {
@@ -160,7 +150,7 @@ it('hands a stale song update back as a conflict with the presenter’s song', a
     sections: mine.sections,
     arrangement: mine.arrangement,
   });
-  await until(() => presenter().songConflict !== null, 'the conflict');
+  await waitUntil(() => presenter().songConflict !== null, 'the conflict');
   expect(presenter().songConflict).toEqual({ id: mine.id, rev: theirs!.rev });
   expect(presenter().songs[mine.id].title).toBe('Amazing Grace (Choir)');
 });
@@ -168,15 +158,15 @@ it('hands a stale song update back as a conflict with the presenter’s song', a
 it('drops search results for an older query', async () => {
   const handle = await start({ pairing: 'auto' });
   connect(handle);
-  await until(() => presenter().status === 'connected', 'connected');
+  await waitUntil(() => presenter().status === 'connected', 'connected');
   const seen: string[][] = [];
   const watch = usePresenter.subscribe((s, prev) => {
     if (s.searchResults !== prev.searchResults) seen.push(s.searchResults.map((r) => r.id));
   });
   presenter().search('song', 'grace');
   presenter().search('song', 'vision');
-  await until(() => !presenter().searching, 'the results');
-  await until(
+  await waitUntil(() => !presenter().searching, 'the results');
+  await waitUntil(
     () => handle.commands.filter((c) => c.type === 'search').length === 2,
     'both searches',
   );
@@ -186,7 +176,7 @@ it('drops search results for an older query', async () => {
   ]);
   // A round trip after both replies, so the first one has surely arrived.
   presenter().getScreens();
-  await pause(100);
+  await realPause(100);
   watch();
   expect(seen).toHaveLength(1);
   expect(seen[0]).toContain('song-be-thou-my-vision');

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAuth } from '@/account/auth';
 import { resetPresenterSession, usePresenter } from '@/presenter/store';
 
+import { waitUntil } from '../../../jest/waits';
 import { Phone } from '../../../tools/presenter-sim/__tests__/phone';
 import { startPresenter, type PresenterHandle } from '../../../tools/presenter-sim/index';
 import { Remote } from '../Remote';
@@ -30,50 +31,56 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** Connects and waits until the simulator has approved this phone and told its capabilities. */
 async function connect(): Promise<void> {
   await act(async () => usePresenter.getState().connect('127.0.0.1', sim.port));
-  await waitFor(() => {
+  await waitUntil(() => {
     const s = usePresenter.getState();
-    expect(s.approval).toBe('approved');
-    expect(s.capabilities.length).toBeGreaterThan(0);
-  });
+    return s.approval === 'approved' && s.capabilities.length > 0;
+  }, 'the approval and the capabilities');
 }
 
 it('next, prev and blank reach the presenter and its state comes back to the screen', async () => {
   await render(<Remote />);
   await connect();
-  await waitFor(() => expect(screen.getByRole('header', { name: 'Welcome' })).toBeOnTheScreen());
+  await waitUntil(
+    () => expect(screen.getByRole('header', { name: 'Welcome' })).toBeOnTheScreen(),
+    'the welcome cue',
+  );
 
   // The welcome slide is the only one of its cue: next runs on into the first song.
   await fireEvent.press(button('Next slide'));
-  await waitFor(() => expect(sim.show.state.cueID).toBe('cue-blessed-assurance'));
-  await waitFor(() => expect(screen.getByText(/^Slide 1 of \d+$/)).toBeOnTheScreen());
+  await waitUntil(() => sim.show.state.cueID === 'cue-blessed-assurance', 'the first song live');
+  await waitUntil(() => expect(screen.getByText(/^Slide 1 of \d+$/)).toBeOnTheScreen(), 'slide 1');
   await fireEvent.press(button('Next slide'));
-  await waitFor(() => expect(screen.getByText(/^Slide 2 of \d+$/)).toBeOnTheScreen());
+  await waitUntil(() => expect(screen.getByText(/^Slide 2 of \d+$/)).toBeOnTheScreen(), 'slide 2');
   expect(sim.show.state.slideIndex).toBe(1);
   await fireEvent.press(button('Previous slide'));
-  await waitFor(() => expect(sim.show.state.slideIndex).toBe(0));
+  await waitUntil(() => sim.show.state.slideIndex === 0, 'the first slide again');
 
   await fireEvent.press(screen.getByRole('switch', { name: 'Blank the output' }));
-  await waitFor(() => expect(screen.getByText('BLANK')).toBeOnTheScreen());
+  await waitUntil(() => expect(screen.getByText('BLANK')).toBeOnTheScreen(), 'the blank badge');
   expect(sim.show.state.isBlank).toBe(true);
 });
 
 it('clears the slide layer, re-projects the last cue from the strip, and restores a layer', async () => {
   await render(<Remote />);
   await connect();
-  await waitFor(() => expect(button(/^Go to slide 1/)).toBeOnTheScreen());
+  await waitUntil(() => expect(button(/^Go to slide 1/)).toBeOnTheScreen(), 'the strip');
   await fireEvent.press(screen.getByRole('switch', { name: 'Clear Slide' }));
-  await waitFor(() => expect(screen.getByText('LAST CUE')).toBeOnTheScreen());
+  await waitUntil(() => expect(screen.getByText('LAST CUE')).toBeOnTheScreen(), 'the last cue');
   expect(sim.show.state).toMatchObject({ cueID: null, clearedLayers: ['slide'] });
 
   await fireEvent.press(button(/^Go to slide 1/));
-  await waitFor(() => expect(screen.getByText('CURRENT CUE')).toBeOnTheScreen());
+  await waitUntil(() => expect(screen.getByText('CURRENT CUE')).toBeOnTheScreen(), 'the cue again');
   expect(sim.show.state).toMatchObject({ cueID: 'cue-welcome', slideIndex: 0 });
 
   await fireEvent.press(screen.getByRole('switch', { name: 'Clear Media' }));
-  await waitFor(() => expect(screen.getByRole('switch', { name: 'Restore Media' })).toBeChecked());
+  await waitUntil(
+    () => expect(screen.getByRole('switch', { name: 'Restore Media' })).toBeChecked(),
+    'the media layer cleared',
+  );
   await fireEvent.press(screen.getByRole('switch', { name: 'Restore Media' }));
-  await waitFor(() =>
-    expect(screen.getByRole('switch', { name: 'Clear Media' })).not.toBeChecked(),
+  await waitUntil(
+    () => expect(screen.getByRole('switch', { name: 'Clear Media' })).not.toBeChecked(),
+    'the media layer restored',
   );
   expect(sim.show.state.clearedLayers).toEqual([]);
 });
@@ -83,22 +90,29 @@ it('an edit made on the presenter meanwhile shows the conflict; Reload, then the
     { '(app)/library': () => <Text>screen:library</Text>, song: SongEditor },
     { initialUrl: '/library' },
   );
-  // The socket, the simulator and waitFor all run on the real clock.
+  // The socket and the simulator run on the real clock.
   jest.useRealTimers();
   await connect();
   await act(() => router.push({ pathname: '/song', params: { id: 'song-it-is-well' } }));
-  await waitFor(() =>
-    expect(screen.getByLabelText('Title').props.value).toBe('It Is Well with My Soul'),
+  await waitUntil(
+    () => expect(screen.getByLabelText('Title').props.value).toBe('It Is Well with My Soul'),
+    'the song in the editor',
   );
 
   sim.faults.editSong('song-it-is-well', { changes: { title: 'It Is Well (desk)' } });
   await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (phone)');
   await fireEvent.press(button('Save'));
-  await waitFor(() => expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen());
+  await waitUntil(
+    () => expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen(),
+    'the conflict',
+  );
   await fireEvent.press(button('Reload latest'));
   expect(screen.getByLabelText('Title').props.value).toBe('It Is Well (desk)');
   await fireEvent.press(button('Save'));
-  await waitFor(() => expect(screen.getByText('screen:library')).toBeOnTheScreen());
+  await waitUntil(
+    () => expect(screen.getByText('screen:library')).toBeOnTheScreen(),
+    'the way back',
+  );
   const saved = sim.show.songs.find((song) => song.id === 'song-it-is-well');
   expect(saved).toMatchObject({ title: 'It Is Well (desk)', rev: 3 });
 });
@@ -112,8 +126,9 @@ it('another phone saves while this one edits: Save shows the conflict and keeps 
   jest.useRealTimers();
   await connect();
   await act(() => router.push({ pathname: '/song', params: { id: SONG } }));
-  await waitFor(() =>
-    expect(screen.getByLabelText('Title').props.value).toBe('It Is Well with My Soul'),
+  await waitUntil(
+    () => expect(screen.getByLabelText('Title').props.value).toBe('It Is Well with My Soul'),
+    'the song in the editor',
   );
 
   const phoneB = await Phone.open(sim.url, { handshake: { deviceId: 'phone-b' } });
@@ -128,11 +143,14 @@ it('another phone saves while this one edits: Save shows the conflict and keeps 
       song: { ...fields, title: 'It Is Well (phone B)' },
     });
     // This phone hears of B's save while its own form still holds the older revision.
-    await waitFor(() => expect(usePresenter.getState().songs[SONG]?.rev).toBe(rev + 1));
+    await waitUntil(() => usePresenter.getState().songs[SONG]?.rev === rev + 1, "B's save");
 
     await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (phone A)');
     await fireEvent.press(button('Save'));
-    await waitFor(() => expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen());
+    await waitUntil(
+      () => expect(screen.getByText('Changed on the presenter')).toBeOnTheScreen(),
+      'the conflict',
+    );
     expect(screen.getByLabelText('Title').props.value).toBe('It Is Well (phone A)');
     expect(sim.show.songs.find((s) => s.id === SONG)).toMatchObject({
       title: 'It Is Well (phone B)',
@@ -143,7 +161,10 @@ it('another phone saves while this one edits: Save shows the conflict and keeps 
     expect(screen.getByLabelText('Title').props.value).toBe('It Is Well (phone B)');
     await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (both)');
     await fireEvent.press(button('Save'));
-    await waitFor(() => expect(screen.getByText('screen:library')).toBeOnTheScreen());
+    await waitUntil(
+      () => expect(screen.getByText('screen:library')).toBeOnTheScreen(),
+      'the way back',
+    );
     expect(sim.show.songs.find((s) => s.id === SONG)).toMatchObject({
       title: 'It Is Well (both)',
       rev: rev + 2,

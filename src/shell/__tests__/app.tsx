@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { resetAuthSession } from '@/account/auth';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 import { resetPresenterSession } from '@/presenter/store';
 
+import { advanceFakeClock, flushMicrotasks, waitUntil } from '../../../jest/waits';
 import { resetIntro } from '../RootLayout';
 import { resetRun } from '../startup';
 
@@ -32,40 +33,14 @@ const OTHER_SCREENS = {
   'prompter/[id]': marker('prompter'),
 };
 
-/** Lets pending promise work (storage reads, restores) run, under the router's fake timers. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
-}
+/** @deprecated Kept for one landing: `flushMicrotasks` from jest/waits. */
+export const settle = flushMicrotasks;
 
-// Node's own timers, which the router's fake timers leave alone: real network replies
-// (the backend stand-in) arrive on the real clock.
-const realTimers = jest.requireActual('node:timers') as typeof import('node:timers');
+/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
+export const untilReal = (check: () => void) => waitUntil(check, 'the check to pass');
 
-/** Waits on the real clock, a few milliseconds at a time, until `check` passes (at most 5 s). */
-export async function untilReal(check: () => void): Promise<void> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-    });
-  }
-}
-
-/** Moves the fake clock on, letting promise work between the steps run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+/** @deprecated Kept for one landing: `advanceFakeClock` from jest/waits. */
+export const advance = advanceFakeClock;
 
 type Screens = Record<string, () => ReactNode>;
 
@@ -75,7 +50,7 @@ export async function startApp(url = '/', screens: Screens = {}) {
     { appDir: 'src/routes', overrides: { ...OTHER_SCREENS, ...screens } },
     { initialUrl: url },
   );
-  await settle();
+  await flushMicrotasks();
   return result;
 }
 

@@ -9,7 +9,8 @@ import { ScriptedSocket } from '@/platform/websocket/testing';
 import { HOST_STORAGE_KEY, resetPresenterSession, usePresenter } from '@/presenter/store';
 import { testReducedMotion } from '@/ui/motion/testing';
 
-import { act, advance, fireEvent, freshRuns, screen, startApp } from './app';
+import { advanceFakeClock } from '../../../jest/waits';
+import { act, fireEvent, freshRuns, screen, startApp } from './app';
 
 freshRuns();
 
@@ -97,7 +98,7 @@ describe('the form', () => {
     await fireEvent.changeText(field(), '10.0.0.99');
     await fireEvent.press(connectButton());
     await act(() => ScriptedSocket.latest().drop());
-    await advance(500);
+    await advanceFakeClock(500);
     await act(() => ScriptedSocket.latest().drop());
     expect(presenter().status).toBe('error');
     expect(
@@ -116,9 +117,9 @@ describe('the form', () => {
     await fireEvent.changeText(field(), '10.0.0.99');
     await fireEvent.press(connectButton());
     await act(() => ScriptedSocket.latest().drop());
-    await advance(500);
+    await advanceFakeClock(500);
     await act(() => ScriptedSocket.latest().drop());
-    await advance(1000);
+    await advanceFakeClock(1000);
     expect(said.mock.calls).toEqual([
       ['Couldn’t reach the presenter. Check the IP and that both devices are on the same network.'],
     ]);
@@ -142,7 +143,7 @@ describe('the form', () => {
     resetPresenterSession();
     await startApp('/connect');
     expect(screen.queryByText('ON YOUR NETWORK')).toBeNull();
-    await advance(20_000);
+    await advanceFakeClock(20_000);
     expect(browsesStarted()).toBe(0);
     expect(field()).toBeOnTheScreen();
   });
@@ -158,14 +159,14 @@ describe('discovery', () => {
   it('scans afresh every 8000 ms while nothing is listed, and stops once one presenter is', async () => {
     await startApp('/connect');
     expect(browsesStarted()).toBe(1);
-    await advance(7999);
+    await advanceFakeClock(7999);
     expect(browsesStarted()).toBe(1);
-    await advance(1);
+    await advanceFakeClock(1);
     expect(browsesStarted()).toBe(2);
-    await advance(8000);
+    await advanceFakeClock(8000);
     expect(browsesStarted()).toBe(3);
     await announce('Main hall', '10.0.0.7');
-    await advance(24_000);
+    await advanceFakeClock(24_000);
     expect(browsesStarted()).toBe(3);
     expect(testDiscovery.running()).toBe(1);
   });
@@ -179,7 +180,7 @@ describe('discovery', () => {
     await act(() => testDiscovery.fail('Starting service discovery failed with code: 0'));
     expect(screen.getByText(notice)).toBeOnTheScreen();
     expect(screen.queryByText('No presenters found yet.')).toBeNull();
-    await advance(8000);
+    await advanceFakeClock(8000);
     expect(browsesStarted()).toBe(2);
     expect(screen.getByText(notice)).toBeOnTheScreen();
     expect(screen.queryByText('Searching…')).toBeNull();
@@ -196,13 +197,13 @@ describe('discovery', () => {
     expect(screen).toHavePathname('/language');
     expect(testDiscovery.running()).toBe(0);
     // No rescans under the covering screen either.
-    await advance(24_000);
+    await advanceFakeClock(24_000);
     expect(browsesStarted()).toBe(1);
     await act(() => router.back());
     expect(screen).toHavePathname('/connect');
     expect(testDiscovery.running()).toBe(1);
     expect(browsesStarted()).toBe(2);
-    await advance(8000);
+    await advanceFakeClock(8000);
     expect(browsesStarted()).toBe(3);
   });
 
@@ -227,23 +228,23 @@ describe('once connected', () => {
     await startApp('/connect');
     await connectTo('10.0.0.7');
     expect(screen.getByText('SIGNING IN…')).toBeOnTheScreen();
-    await advance(2499);
+    await advanceFakeClock(2499);
     expect(screen).toHavePathname('/connect');
-    await advance(1);
+    await advanceFakeClock(1);
     expect(screen).toHavePathname('/login');
   });
 
   it('holds the success moment with the typed address, then opens the remote', async () => {
     await startApp('/connect');
     const socket = await connectTo('10.0.0.7');
-    await advance(1000);
+    await advanceFakeClock(1000);
     await push(socket, { type: 'profile', user: { email: 'ana@stmarks.example' } });
     expect(screen.getByText('Connected')).toBeOnTheScreen();
     expect(screen.getByText('10.0.0.7')).toBeOnTheScreen();
     expect(testHaptics.played).toContain('heavyImpact');
-    await advance(899);
+    await advanceFakeClock(899);
     expect(screen).toHavePathname('/connect');
-    await advance(1);
+    await advanceFakeClock(1);
     expect(screen).toHavePathname('/remote');
   });
 

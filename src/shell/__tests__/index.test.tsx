@@ -10,17 +10,8 @@ import { HOST_STORAGE_KEY, usePresenter } from '@/presenter/store';
 import { testReducedMotion } from '@/ui/motion/testing';
 
 import { reconnectRememberedHost, startRun } from '../startup';
-import {
-  act,
-  advance,
-  fireEvent,
-  freshRuns,
-  introShown,
-  screen,
-  settle,
-  splashShown,
-  startApp,
-} from './app';
+import { advanceFakeClock, flushMicrotasks } from '../../../jest/waits';
+import { act, fireEvent, freshRuns, introShown, screen, splashShown, startApp } from './app';
 
 freshRuns();
 
@@ -65,7 +56,7 @@ describe('start-up', () => {
     expect(introShown()).toBe(true);
     // Touches reach the screen below while it plays.
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
-    await advance(2000);
+    await advanceFakeClock(2000);
     expect(introShown()).toBe(false);
     await act(() => useAuth.setState({ hydrated: false }));
     await act(() => useAuth.setState({ hydrated: true }));
@@ -85,7 +76,7 @@ describe('start-up', () => {
     const socket = ScriptedSocket.latest();
     expect(socket.url).toBe('ws://192.168.1.20:7001/remote');
     await act(() => socket.open());
-    await advance(1000);
+    await advanceFakeClock(1000);
     expect(screen).toHavePathname('/login');
     await push(socket, { type: 'profile', user: { email: 'ana@stmarks.example', name: 'Ana' } });
     expect(screen).toHavePathname('/remote');
@@ -121,7 +112,7 @@ describe('start-up', () => {
       await startApp('/');
       // A retried or re-mounted root starts the run again.
       startRun();
-      await settle();
+      await flushMicrotasks();
       expect(restore).toHaveBeenCalledTimes(1);
     } finally {
       useAuth.setState({ restore: original });

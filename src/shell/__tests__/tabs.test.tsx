@@ -4,7 +4,8 @@ import { ScriptedSocket } from '@/platform/websocket/testing';
 import { usePresenter } from '@/presenter/store';
 import { testHaptics } from '@/platform/haptics/testing';
 
-import { act, advance, fireEvent, freshRuns, screen, startApp } from './app';
+import { advanceFakeClock } from '../../../jest/waits';
+import { act, fireEvent, freshRuns, screen, startApp } from './app';
 
 freshRuns();
 
@@ -103,7 +104,7 @@ describe('the connection banner', () => {
     expect(screen.getByText('Waiting for approval').props.numberOfLines).toBe(1);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     await push(socket, { type: 'pairing', status: 'approved' });
-    await advance(500);
+    await advanceFakeClock(500);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -117,7 +118,7 @@ describe('the connection banner', () => {
     expect(ScriptedSocket.instances).toHaveLength(sockets + 1);
     expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
     await act(() => ScriptedSocket.latest().open());
-    await advance(500);
+    await advanceFakeClock(500);
     expect(screen.queryByText('Reconnecting…')).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import { usePrompter } from '@/studio/prompter/store';
 
 import { stored } from '../meetings/__tests__/helpers';
 import { act, loaded, openAt, screen } from '../meetings/__tests__/screens';
-import { until } from './waits';
+import { waitUntil } from '../../../jest/waits';
 
 beforeEach(() => {
   usePresenter.setState({ demo: false });
@@ -52,7 +52,7 @@ it('counts the demo content in demo mode, and opens the tools', async () => {
   usePresenter.setState({ demo: true });
   const app = await openAt('/studio');
   // the prompter store loads the demo script from real files
-  await until(() => screen.queryByText('Scripts: 1') !== null, 'the demo script counted');
+  await waitUntil(() => screen.queryByText('Scripts: 1') !== null, 'the demo script counted');
   // the demo allowance is held at once
   expect(screen.getByText(/left this month$/)).toBeOnTheScreen();
 

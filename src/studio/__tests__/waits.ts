@@ -1,25 +1,11 @@
-import { act } from 'expo-router/testing-library';
+// Kept for one landing so tests written against the old names still run;
+// use `../../../jest/waits` (waitUntil, flushMicrotasks, nextEventLoopTurn).
+import { nextEventLoopTurn, waitUntil } from '../../../jest/waits';
 
-// The router runs on fake timers; these waits use real ones, so waiting never
-// moves the fake clock.
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/** Lets promise work and real file work run, with the screens' updates. */
+/** @deprecated Wait for the condition with `waitUntil`. */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setImmediate(resolve));
-    });
-  }
+  for (let i = 0; i < rounds; i += 1) await nextEventLoopTurn();
 }
 
-/** Waits (at most about five seconds) until the condition holds. */
-export async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i += 1) {
-    if (condition()) return;
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-    });
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+/** @deprecated `waitUntil` */
+export const until = (condition: () => boolean, what: string) => waitUntil(condition, what);

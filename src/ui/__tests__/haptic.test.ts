@@ -2,6 +2,7 @@ import * as platformHaptics from '@/platform/haptics';
 import { testHaptics } from '@/platform/haptics/testing';
 
 import { haptic } from '../haptic';
+import { nextEventLoopTurn } from '../../../jest/waits';
 
 describe('haptic', () => {
   it.each([
@@ -20,7 +21,7 @@ describe('haptic', () => {
     process.on('unhandledRejection', unhandled);
     try {
       expect(() => haptic.heavy()).not.toThrow();
-      await new Promise((resolve) => setImmediate(resolve));
+      await nextEventLoopTurn();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

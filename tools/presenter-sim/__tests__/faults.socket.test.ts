@@ -5,7 +5,8 @@ import { WebSocket } from 'ws';
 
 import { EVENT_TYPES, parseEvent } from '../../../src/presenter/protocol.ts';
 import type { MalformedKind } from '../types.ts';
-import { nodeFetch, pause, until, simulatorPerTest } from './phone.ts';
+import { readUntil, realPause, waitUntil } from '../../../jest/waits.ts';
+import { nodeFetch, simulatorPerTest } from './phone.ts';
 
 const harness = simulatorPerTest();
 const { start } = harness;
@@ -32,8 +33,8 @@ it('drops every connection and takes new ones', async () => {
   const s = await start();
   const [a, b] = [await phone(), await phone()];
   s.faults.dropAll();
-  await until(() => a.closed && b.closed, 'both sockets to close');
-  await until(() => s.connections.length === 0, 'the connections to go');
+  await waitUntil(() => a.closed && b.closed, 'both sockets to close');
+  await waitUntil(() => s.connections.length === 0, 'the connections to go');
   expect(await canConnect(s.url)).toBe(true);
 });
 
@@ -43,7 +44,7 @@ it('goes silent with the sockets open, and speaks again', async () => {
   s.faults.silence();
   p.skipAll();
   p.send({ type: 'getState' });
-  await pause(80);
+  await realPause(80);
   expect(p.ws.readyState).toBe(WebSocket.OPEN);
   expect(p.events.filter((e) => e.type === 'state')).toHaveLength(0);
   s.faults.speak();
@@ -52,7 +53,7 @@ it('goes silent with the sockets open, and speaks again', async () => {
   s.faults.silence(40);
   const states = () => p.events.filter((e) => e.type === 'state').length;
   const seen = states();
-  await until(() => {
+  await waitUntil(() => {
     p.send({ type: 'getState' });
     return states() > seen;
   }, 'the timed silence to end');
@@ -65,12 +66,14 @@ it('refuses new connections for a while and keeps the open ones', async () => {
   expect(await canConnect(s.url)).toBe(false);
   expect((await p.ask({ type: 'getState' }, 'state')).type).toBe('state');
   expect(s.connections).toHaveLength(1);
-  let back = false;
-  for (let i = 0; i < 80 && !back; i += 1) {
-    back = await canConnect(s.url);
-    if (!back) await pause(25);
-  }
-  expect(back).toBe(true);
+  await readUntil(
+    () => canConnect(s.url),
+    (back) => back,
+    'new connections taken again',
+    {
+      stepMs: 25,
+    },
+  );
 });
 
 it('restarts on the same port with the show as it was', async () => {
@@ -78,7 +81,7 @@ it('restarts on the same port with the show as it was', async () => {
   const p = await phone();
   await p.ask({ type: 'go', cueID: 'cue-psalm-23', slideIndex: 3 }, 'state');
   await s.faults.restart(50);
-  await until(() => p.closed, 'the old socket to close');
+  await waitUntil(() => p.closed, 'the old socket to close');
   const again = await phone(`ws://127.0.0.1:${s.port}/remote`);
   expect((await again.ask({ type: 'getState' }, 'state')).slideIndex).toBe(3);
 });
@@ -90,7 +93,7 @@ it.each<MalformedKind>(['truncated', 'text', 'array', 'null', 'numberType'])(
     const p = await phone();
     const before = p.raw.length;
     s.faults.malformed(kind);
-    await until(() => p.raw.length > before, 'the frame');
+    await waitUntil(() => p.raw.length > before, 'the frame');
     expect(parseEvent(p.raw.at(-1))).toBeNull();
   },
 );
@@ -100,7 +103,7 @@ it('sends an event of a type no phone knows', async () => {
   const p = await phone();
   const before = p.raw.length;
   s.faults.unknownEvent();
-  await until(() => p.raw.length > before, 'the frame');
+  await waitUntil(() => p.raw.length > before, 'the frame');
   const event = parseEvent(p.raw.at(-1));
   expect(event).not.toBeNull();
   expect(EVENT_TYPES).not.toContain(event!.type);
@@ -114,7 +117,7 @@ it('holds replies for the delay and keeps their order', async () => {
   const sent = Date.now();
   p.send({ type: 'getState' });
   p.send({ type: 'getScreens' });
-  await pause(60);
+  await realPause(60);
   expect(p.events.filter((e) => e.type === 'state' || e.type === 'screens')).toHaveLength(0);
   await p.next('screens');
   expect(Date.now() - sent).toBeGreaterThanOrEqual(110);
@@ -128,7 +131,7 @@ it('floods every phone with state events', async () => {
   const [a, b] = [await phone(), await phone()];
   const [beforeA, beforeB] = [a.events.length, b.events.length];
   s.faults.flood(500);
-  await until(
+  await waitUntil(
     () => a.events.length - beforeA === 500 && b.events.length - beforeB === 500,
     '500 states each',
   );
@@ -140,7 +143,7 @@ it('edits a song at the presenter and pushes it when asked', async () => {
   const p = await phone();
   const quiet = s.faults.editSong('song-amazing-grace');
   expect(quiet?.rev).toBe(2);
-  await pause(30);
+  await realPause(30);
   expect(p.types()).not.toContain('song');
   const pushed = s.faults.editSong('song-amazing-grace', {
     changes: { title: 'Amazing Grace (my chains are gone)' },
@@ -161,9 +164,9 @@ it('closes every socket and timer, mid-play and mid-pairing', async () => {
   s.faults.delay(5000);
   s.faults.silence(5000);
   await s.close();
-  await until(() => p.closed, 'the socket to close');
+  await waitUntil(() => p.closed, 'the socket to close');
   const count = p.raw.length;
-  await pause(40);
+  await realPause(40);
   expect(p.raw.length).toBe(count);
   expect(await canConnect(s.url)).toBe(false);
 });
@@ -190,7 +193,7 @@ describe('the control endpoint', () => {
     await p.next('pairing', (e) => e.status === 'approved');
 
     expect((await post('/faults/flood', { count: 3 })).status).toBe(200);
-    await until(() => p.events.filter((e) => e.type === 'state').length >= 4, 'the flood');
+    await waitUntil(() => p.events.filter((e) => e.type === 'state').length >= 4, 'the flood');
 
     expect(
       (await post('/operate', { type: 'go', cueID: 'cue-benediction', slideIndex: 0 })).status,

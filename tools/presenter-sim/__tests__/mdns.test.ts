@@ -7,7 +7,7 @@ import { Bonjour, type Service } from 'bonjour-service';
 
 import { startPresenter } from '../index.ts';
 import type { PresenterHandle } from '../types.ts';
-import { until } from './phone.ts';
+import { waitUntil } from '../../../jest/waits.ts';
 
 /**
  * Why multicast cannot work here, or null when it can: a child process sends
@@ -71,7 +71,7 @@ itWithMulticast(
     const found = browser.find({ type: 'orvelremote' });
     found.on('up', (service) => service.name === name && up.push(service));
     found.on('down', (service) => service.name === name && down.push(service));
-    await until(() => up.length > 0, 'the advertisement', 5000);
+    await waitUntil(() => up.length > 0, 'the advertisement', { timeoutMs: 5000 });
 
     expect(up[0]).toMatchObject({ name, type: 'orvelremote', protocol: 'tcp', port: sim.port });
     expect(up[0].txt).toEqual({ instanceID: 'sim-instance-1' });
@@ -80,7 +80,7 @@ itWithMulticast(
 
     await sim.close();
     sim = undefined;
-    await until(() => down.length > 0, 'the goodbye', 5000);
+    await waitUntil(() => down.length > 0, 'the goodbye', { timeoutMs: 5000 });
     found.stop();
   },
 );

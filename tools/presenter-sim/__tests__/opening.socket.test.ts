@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { CAPABILITIES, NOT_APPROVED_CODE } from '../../../src/presenter/protocol.ts';
 import { DEFAULT_PROFILE } from '../index.ts';
-import { pause, until, simulatorPerTest } from './phone.ts';
+import { realPause, waitUntil } from '../../../jest/waits.ts';
+import { simulatorPerTest } from './phone.ts';
 
 const { start, phone } = simulatorPerTest();
 
@@ -31,8 +32,8 @@ describe('the opening exchange', () => {
   ])('%s', async (_what, options, order) => {
     const s = await start(options);
     const p = await phone(shake);
-    await until(() => p.events.length >= order.length, 'the opening');
-    await pause(30);
+    await waitUntil(() => p.events.length >= order.length, 'the opening');
+    await realPause(30);
     expect(p.types()).toEqual(order);
     const hello = p.events[0];
     expect(hello).toEqual({

@@ -2,20 +2,17 @@ import { runInThisContext } from 'node:vm';
 
 import { WebSocket } from 'ws';
 
+import { realPause, waitUntil } from '../../../jest/waits.ts';
 import type { PresenterEvent } from '../../../src/presenter/protocol.ts';
 import { startPresenter } from '../index.ts';
 import type { PresenterHandle, PresenterOptions } from '../types.ts';
 
-/** Waits, in short steps, until `check` holds; fails after `ms`. */
-export async function until(check: () => boolean, what: string, ms = 2000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
+export const until = (check: () => boolean, what: string, ms = 2000) =>
+  waitUntil(check, what, { timeoutMs: ms });
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** @deprecated Kept for one landing: `realPause` from jest/waits. */
+export const pause = realPause;
 
 /** Node's own fetch: the test sandbox of the jest-expo preset hides it. */
 export const nodeFetch = runInThisContext('fetch') as typeof fetch;
@@ -100,7 +97,7 @@ export class Phone {
     ms = 2000,
   ): Promise<Extract<PresenterEvent, { type: T }>> {
     let found = -1;
-    await until(
+    await waitUntil(
       () => {
         found = this.events.findIndex(
           (e, i) => !this.taken.has(i) && e.type === type && match(e as never),
@@ -108,7 +105,7 @@ export class Phone {
         return found >= 0;
       },
       `a "${type}" event`,
-      ms,
+      { timeoutMs: ms },
     );
     this.taken.add(found);
     return this.events[found] as never;

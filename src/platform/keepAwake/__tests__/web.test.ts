@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import type { KeepAwake } from '../types';
+import { flushMicrotasks } from '../../../../jest/waits';
 
 // A real document for visibility changes; the screen wake lock is the browser's
 // API as Chromium gives it, which jsdom lacks: a lock per request, released by
@@ -87,8 +88,7 @@ describe('keep-awake in a browser', () => {
     await locks[0].release();
     visibility = 'visible';
     page.window.document.dispatchEvent(new page.window.Event('visibilitychange'));
-    await Promise.resolve();
-    await Promise.resolve();
+    await flushMicrotasks();
     expect(held()).toBe(1);
     expect(locks).toHaveLength(2);
   });

@@ -1,6 +1,7 @@
 // The browser adapter over a stand-in for the Web Speech API's recogniser,
 // shaped as Chromium's webkitSpeechRecognition is.
 import type { SpeechListeners } from '../types';
+import { flushMicrotasks } from '../../../../jest/waits';
 
 interface FakeResult {
   isFinal: boolean;
@@ -142,7 +143,7 @@ it('a start the browser refuses arrives as an error event afterwards', async () 
   });
   speech.start(OPTIONS);
   expect(heard).toEqual([]);
-  await Promise.resolve();
+  await flushMicrotasks();
   expect(heard).toEqual([['error', 'service-not-allowed']]);
 });
 

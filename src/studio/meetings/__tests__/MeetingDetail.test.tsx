@@ -11,8 +11,9 @@ import { docPath } from '@/lib/files';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingNotes } from '@/studio/meetings/types';
 
+import { waitUntil } from '../../../../jest/waits';
 import { meeting, onDisk, stored, storedIndex } from './helpers';
-import { act, answer, loaded, openAt, screen, settle, until } from './screens';
+import { act, answer, loaded, openAt, screen } from './screens';
 
 const NOTES: MeetingNotes = {
   title: 'Service planning',
@@ -93,7 +94,7 @@ it('shares and copies the same text, titled by the notes', async () => {
   await openAt('/meetings/meet-1');
   await press('Share notes');
   await press('Copy notes');
-  await settle();
+  await waitUntil(() => testClipboard.copies.length > 0, 'the copy');
   expect(testShare.shared).toHaveLength(1);
   const [shared] = testShare.shared;
   expect(shared.title).toBe('Service planning');
@@ -136,9 +137,11 @@ it('"Try again" runs the pipeline again and shows how it ended', async () => {
   await openAt('/meetings/meet-1');
   await press('Try again');
   // nobody is signed in: the run ends at once with that reason
-  await until(() => meeting('meet-1')?.error === 'signin', 'the run');
-  await settle();
-  expect(screen.getByText('Sign in with internet on to make notes.')).toBeOnTheScreen();
+  await waitUntil(
+    () => expect(screen.getByText('Sign in with internet on to make notes.')).toBeOnTheScreen(),
+    'the run to end for want of a sign-in',
+  );
+  expect(meeting('meet-1')?.error).toBe('signin');
 });
 
 it('a ready meeting without speech: the tabs, the empty notes text, no actions, no names to give', async () => {
@@ -183,7 +186,7 @@ it('names a speaker in the transcript, which shows the name at once and keeps it
   const field = screen.getByLabelText('Speaker 1');
   await fireEvent.changeText(field, '  Pastor Ann ');
   await fireEvent(field, 'blur');
-  await until(() => storedIndex()?.[0]?.speakerNames['0'] === 'Pastor Ann', 'the name on disk');
+  await waitUntil(() => storedIndex()?.[0]?.speakerNames['0'] === 'Pastor Ann', 'the name on disk');
   expect(screen.getByText('Pastor Ann · 0:00')).toBeOnTheScreen();
   expect(screen.getByText('Speaker 2 · 0:04')).toBeOnTheScreen();
   // the selected tab outlives the change
@@ -198,7 +201,7 @@ it('renames the meeting when the field is submitted', async () => {
   await fireEvent.changeText(field, '  Elders meeting ');
   await fireEvent(field, 'submitEditing');
   await fireEvent(field, 'blur');
-  await until(() => storedIndex()?.[0]?.title === 'Elders meeting', 'the new title');
+  await waitUntil(() => storedIndex()?.[0]?.title === 'Elders meeting', 'the new title');
   expect(button('Elders meeting')).toBeOnTheScreen();
 });
 
@@ -211,7 +214,7 @@ it('asks before writing the notes again; not while the meeting is worked on', as
     message: 'Use this after naming the speakers. Each meeting can be written three times.',
   });
   await answer('Write again');
-  await until(() => meeting('meet-1')?.status === 'failed', 'the rewrite to end');
+  await waitUntil(() => meeting('meet-1')?.status === 'failed', 'the rewrite to end');
 
   await act(async () => {
     useMeetings.setState({ meetings: [{ ...meeting('meet-1')!, status: 'writing' }] });
@@ -248,7 +251,7 @@ describe('the More menu', () => {
       message: 'The notes and transcript stay. The audio is removed from this phone.',
     });
     await answer('Delete recording');
-    await until(() => meeting('meet-1')?.audioFile === null, 'the recording to go');
+    await waitUntil(() => meeting('meet-1')?.audioFile === null, 'the recording to go');
     expect(onDisk(docPath('meetings', 'meet-1.m4a'))).toBe(false);
     expect(meeting('meet-1')).toMatchObject({ status: 'ready', notes: NOTES });
   });
@@ -264,7 +267,7 @@ describe('the More menu', () => {
     });
     expect(testHaptics.played).toContain('warning');
     await answer('Delete meeting');
-    await until(() => app.getPathname() === '/meetings', 'the way back');
+    await waitUntil(() => app.getPathname() === '/meetings', 'the way back');
     expect(useMeetings.getState().meetings).toEqual([]);
     expect(storedIndex()).toEqual([]);
   });

@@ -6,9 +6,10 @@ import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { MeetingBalance } from '@/studio/meetings/types';
 import { startBackend, type BackendHandle } from '../../../../tools/backend-sim';
 import { pointServicesAt } from '../../../account/__tests__/standIn';
+import { waitUntil } from '../../../../jest/waits';
 
 import { stored } from './helpers';
-import { act, loaded, openAt, screen, settle, until } from './screens';
+import { act, loaded, openAt, screen } from './screens';
 
 jest.mock('@/config', () =>
   jest.requireActual('../../../account/__tests__/standIn').standInConfig(),
@@ -38,14 +39,21 @@ afterEach(() => {
 const recordButton = () => screen.getByRole('button', { name: 'Record a meeting' });
 const USED_UP = "You've used this month's meeting notes. They come back on the 1st.";
 
+/** Opens the list and waits for the allowance it asks for as it shows, however that ends. */
+async function openList() {
+  const app = await openAt('/meetings');
+  await waitUntil(() => {
+    const { balance, balanceError } = useMeetings.getState();
+    return balance !== null || balanceError !== null;
+  }, 'the allowance read to end');
+  return app;
+}
+
 /** The list, with the backend answering this allowance. */
 async function listWith(balance: Partial<MeetingBalance>) {
   backend.fault('balance', { status: 200, body: { ...backend.balance(EMAIL), ...balance } });
   loaded([]);
-  const app = await openAt('/meetings');
-  await until(() => useMeetings.getState().balance !== null, 'the allowance');
-  await settle();
-  return app;
+  return openList();
 }
 
 it('shows the allowance the backend reports and lets the user record', async () => {
@@ -74,7 +82,7 @@ it.each([
 it('says so and holds recording back when nobody is signed in', async () => {
   useAuth.setState({ token: null });
   loaded([]);
-  await openAt('/meetings');
+  await openList();
   expect(screen.getByText('Sign in with internet on to make notes.')).toBeOnTheScreen();
   expect(recordButton()).toBeDisabled();
 });
@@ -82,16 +90,15 @@ it('says so and holds recording back when nobody is signed in', async () => {
 it('lets the user record while the allowance cannot be read', async () => {
   backend.fault('balance', { status: 500, html: true });
   loaded([]);
-  await openAt('/meetings');
-  await until(() => useMeetings.getState().balanceError === 'other', 'the failed read');
-  await settle();
+  await openList();
+  expect(useMeetings.getState().balanceError).toBe('other');
   expect(screen.queryByText(/left this month/)).toBeNull();
   expect(recordButton()).toBeEnabled();
 });
 
 it('shows the empty state without the section heading', async () => {
   loaded([]);
-  await openAt('/meetings');
+  await openList();
   expect(screen.getByText('Meetings you record appear here.')).toBeOnTheScreen();
   expect(screen.queryByText('YOUR MEETINGS')).toBeNull();
 });
@@ -107,7 +114,7 @@ it('lists the meetings newest first with their status, following the store, and 
     }),
     stored({ id: 'meet-a', title: 'Worship team', status: 'failed', error: 'network' }),
   ]);
-  const app = await openAt('/meetings');
+  const app = await openList();
   expect(screen.getByText('YOUR MEETINGS')).toBeOnTheScreen();
   const rows = screen.getAllByRole('button', { name: /Elders|Worship team/ });
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Elders', 'Worship team']);
@@ -135,5 +142,8 @@ it('gives the recorder opened first (a reload, a link) the allowance limit, not 
   });
   loaded([]);
   await openAt('/meetings/record');
-  await until(() => screen.queryByText('Up to 75 minutes') !== null, 'the limit of the allowance');
+  await waitUntil(
+    () => screen.queryByText('Up to 75 minutes') !== null,
+    'the limit of the allowance',
+  );
 });

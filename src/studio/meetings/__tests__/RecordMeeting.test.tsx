@@ -7,7 +7,8 @@ import { testRecorder } from '@/platform/recorder/testing';
 import { usePresenter } from '@/presenter/store';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 
-import { advance, answer, loaded, openAt, screen, settle, until } from './screens';
+import { advanceFakeClock, flushMicrotasks, waitUntil } from '../../../../jest/waits';
+import { answer, loaded, openAt, screen } from './screens';
 
 const TAG = 'orvel-meeting-recording';
 
@@ -31,9 +32,8 @@ it('shows the limit of the allowance held, keeps the screen on, and goes back fr
   expect(testKeepAwake.held.has(TAG)).toBe(true);
 
   await press('Back');
-  await settle();
+  await waitUntil(() => app.getPathname() === '/', 'the way back');
   expect(testAlerts.shown).toEqual([]);
-  expect(app.getPathname()).toBe('/');
   expect(testKeepAwake.held.has(TAG)).toBe(false);
 });
 
@@ -44,21 +44,23 @@ it('records, pauses, resumes and, on the stop, opens the new meeting in its plac
   await fireEvent.changeText(screen.getByLabelText('Meeting name (optional)'), 'Board');
 
   await press('Start recording');
-  await settle();
-  expect(screen.queryByRole('button', { name: 'Start recording' })).toBeNull();
-  await advance(3000);
+  await waitUntil(
+    () => screen.queryByRole('button', { name: 'Start recording' }) === null,
+    'the recording to start',
+  );
+  await advanceFakeClock(3000);
   expect(screen.getByText('0:03')).toBeOnTheScreen();
 
   await press('Pause');
-  await advance(5000);
+  await advanceFakeClock(5000);
   expect(screen.getByText('0:03')).toBeOnTheScreen();
   expect(screen.getByText('RESUME')).toBeOnTheScreen();
   await press('Resume');
-  await advance(1000);
+  await advanceFakeClock(1000);
   expect(screen.getByText('0:04')).toBeOnTheScreen();
 
   await press('Stop and make notes');
-  await until(() => app.getPathname().startsWith('/meetings/meet-'), 'the meeting detail');
+  await waitUntil(() => app.getPathname().startsWith('/meetings/meet-'), 'the meeting detail');
   const [filed] = useMeetings.getState().meetings;
   expect(filed).toMatchObject({ title: 'Board', durationSec: 4 });
   expect(app.getPathname()).toBe(`/meetings/${filed.id}`);
@@ -78,19 +80,19 @@ it('asks before leaving a paused recording, and throws it away on request', asyn
   loaded([]);
   const app = await openAt('/meetings/record', ['/']);
   await press('Start recording');
-  await settle();
+  await waitUntil(() => screen.queryByRole('button', { name: 'Pause' }) !== null, 'the recording');
   await press('Pause');
   // the system's back (a swipe, the Android button) asks as well
   await act(async () => router.back());
   expect(testAlerts.last()?.title).toBe('Stop and throw away?');
   await answer('Keep recording');
-  await settle();
+  await flushMicrotasks();
   expect(app.getPathname()).toBe('/meetings/record');
 
   await press('Back');
   expect(testAlerts.shown).toHaveLength(2);
 
   await answer('Throw away');
-  await until(() => app.getPathname() === '/', 'the screen to close');
+  await waitUntil(() => app.getPathname() === '/', 'the screen to close');
   expect(useMeetings.getState().meetings).toEqual([]);
 });

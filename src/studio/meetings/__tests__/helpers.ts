@@ -6,6 +6,8 @@ import { docPath } from '@/lib/files';
 import { isRunningForTests, useMeetings } from '@/studio/meetings/store';
 import type { Meeting } from '@/studio/meetings/types';
 
+import { waitUntil } from '../../../../jest/waits';
+
 let takes = 0;
 
 /** A stopped recording where the recorder leaves it, with `bytes` of content. */
@@ -33,21 +35,16 @@ export async function writeIndex(meetings: Partial<Meeting>[]): Promise<void> {
 export const meeting = (id: string): Meeting | undefined =>
   useMeetings.getState().meetings.find((m) => m.id === id);
 
-/** Waits (a bounded while, on real timers) until the condition holds. */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
+export const until = (condition: () => boolean, what = 'the condition') =>
+  waitUntil(condition, what);
 
 /**
  * Waits until the meeting's run has ended and its last change is on disk
  * (the index then holds the list as it is in memory).
  */
 export const settled = (id: string) =>
-  until(
+  waitUntil(
     () =>
       ['ready', 'failed'].includes(meeting(id)?.status ?? '') &&
       !isRunningForTests(id) &&

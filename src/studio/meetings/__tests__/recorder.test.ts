@@ -15,6 +15,7 @@ import {
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import type { MeetingBalance } from '@/studio/meetings/types';
 
+import { waitUntil } from '../../../../jest/waits';
 import { onDisk, storedIndex } from './helpers';
 
 const MINUTE = 60_000;
@@ -50,17 +51,6 @@ function open(balance: MeetingBalance | null = null): RecorderSession {
 
 const view = (): RecorderView => session.getState();
 const alertTitles = () => testAlerts.shown.map((a) => a.title);
-
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/** Lets file work and promise chains run, on real timers the fake clock leaves alone; bounded. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 beforeEach(() => {
   usePresenter.setState({ demo: false });
@@ -122,7 +112,7 @@ describe('the limit watch, on the fake clock', () => {
       expect(view().phase).toBe('recording');
       await pollAt(limit * MINUTE);
       expect(view().phase).toBe('saving');
-      await until(() => view().exit !== null, 'the meeting to be filed');
+      await waitUntil(() => view().exit !== null, 'the meeting to be filed');
 
       expect(filings).toEqual([{ uri: expect.any(String), seconds: limit * 60, title: '' }]);
       const id = useMeetings.getState().meetings[0].id;
@@ -156,7 +146,7 @@ describe('the limit watch, on the fake clock', () => {
     await session.start();
     await jest.advanceTimersByTimeAsync(400);
     await session.stop();
-    await until(() => view().exit !== null, 'the meeting to be filed');
+    await waitUntil(() => view().exit !== null, 'the meeting to be filed');
     expect(filings[0].seconds).toBe(1);
     expect(useMeetings.getState().meetings[0].durationSec).toBe(1);
   });
@@ -167,7 +157,7 @@ describe('the limit watch, on the fake clock', () => {
     const tap = session.stop();
     await pollAt(MINUTE);
     await tap;
-    await until(() => view().exit !== null, 'the meeting to be filed');
+    await waitUntil(() => view().exit !== null, 'the meeting to be filed');
     expect(filings).toHaveLength(1);
     expect(recorder.calls.filter((c) => c === 'stop')).toHaveLength(1);
     expect(useMeetings.getState().meetings).toHaveLength(1);
@@ -183,7 +173,7 @@ describe('start, stop and leave', () => {
     expect(testHaptics.played).toEqual(['selection']);
 
     await session.stop();
-    await until(() => view().exit !== null, 'the meeting to be filed');
+    await waitUntil(() => view().exit !== null, 'the meeting to be filed');
     expect(recorder.calls.slice(4)).toEqual(['stop', 'mode:off']);
     expect(useMeetings.getState().meetings[0]).toMatchObject({ title: 'Elders', status: 'failed' });
     expect(testHaptics.played).toEqual(['selection', 'heavyImpact']);
@@ -226,7 +216,7 @@ describe('start, stop and leave', () => {
     const second = session.stop();
     expect(view()).toMatchObject({ phase: 'saving', stopping: true });
     await Promise.all([first, second]);
-    await until(() => view().exit !== null, 'the meeting to be filed');
+    await waitUntil(() => view().exit !== null, 'the meeting to be filed');
     expect(filings).toHaveLength(1);
   });
 
@@ -255,7 +245,7 @@ describe('start, stop and leave', () => {
 
     session.leave();
     testAlerts.press('Throw away');
-    await until(() => view().exit !== null, 'the screen to close');
+    await waitUntil(() => view().exit !== null, 'the screen to close');
     expect(view().exit).toEqual({ to: 'back' });
     expect(recorder.calls).toContain('stop');
     expect(filings).toEqual([]);
@@ -268,7 +258,7 @@ describe('a save that fails', () => {
     open();
     await session.start();
     await session.stop();
-    await until(() => testAlerts.shown.length > 0, 'the save-failed alert');
+    await waitUntil(() => testAlerts.shown.length > 0, 'the save-failed alert');
     expect(view()).toMatchObject({ phase: 'ready', stopping: false, exit: null });
     expect(testAlerts.last()).toMatchObject({
       title: 'Recording not saved',
@@ -284,13 +274,13 @@ describe('a save that fails', () => {
     expect(useMeetings.getState().meetings).toEqual([]);
 
     testAlerts.press('Try again');
-    await until(() => view().exit !== null, 'the retry');
+    await waitUntil(() => view().exit !== null, 'the retry');
     const [filed] = useMeetings.getState().meetings;
     expect(view().exit).toEqual({ to: 'meeting', id: filed.id });
     expect(filings.map((f) => f.uri)).toEqual([take, take]);
     expect(onDisk(docPath('meetings', `${filed.id}.m4a`))).toBe(true);
     // the index is written in turn after the hand-over; wait for that write
-    await until(() => storedIndex() !== null, 'the index write');
+    await waitUntil(() => storedIndex() !== null, 'the index write');
     expect(storedIndex()?.map((m) => m.id)).toEqual([filed.id]);
   });
 
@@ -303,10 +293,10 @@ describe('a save that fails', () => {
     expect(storedIndex()).toBeNull();
 
     testAlerts.press('Try again');
-    await until(() => view().exit !== null, 'the retry');
+    await waitUntil(() => view().exit !== null, 'the retry');
     expect(view().exit).toEqual({ to: 'meeting', id: kept.id });
     expect(useMeetings.getState().meetings.map((m) => m.id)).toEqual([kept.id]);
-    await until(() => storedIndex() !== null, 'the index write');
+    await waitUntil(() => storedIndex() !== null, 'the index write');
     expect(storedIndex()?.map((m) => m.id)).toEqual([kept.id]);
   });
 
@@ -332,7 +322,7 @@ describe('a save that fails', () => {
     expect(view().phase).toBe('ready');
 
     await session.start();
-    await until(() => useMeetings.getState().meetings.length === 1, 'the earlier take');
+    await waitUntil(() => useMeetings.getState().meetings.length === 1, 'the earlier take');
     expect(onDisk(take)).toBe(false);
     expect(view().phase).toBe('recording');
   });

@@ -10,7 +10,7 @@ import { RecordMeeting } from '@/studio/meetings/RecordMeeting';
 import { useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingBalance } from '@/studio/meetings/types';
 
-import { settle, until } from '../../__tests__/waits';
+import { flushMicrotasks } from '../../../../jest/waits';
 
 function marker(name: string) {
   return function Marker() {
@@ -29,13 +29,6 @@ const ROUTES = {
   'prompter/index': marker('scripts'),
 };
 
-/** Moves the fake clock on, with the screens' updates. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Opens the app at `url`, with `history` pushed first so that back has somewhere to go. */
 export async function openAt(url: string, history: string[] = []) {
   const result = await renderRouter(ROUTES, { initialUrl: history[0] ?? url });
@@ -44,7 +37,7 @@ export async function openAt(url: string, history: string[] = []) {
       router.push(step as never);
     });
   }
-  await settle();
+  await flushMicrotasks();
   return result;
 }
 
@@ -60,4 +53,4 @@ export function loaded(meetings: Meeting[], balance: MeetingBalance | null = nul
   useMeetings.setState({ meetings, hydrated: true, balance, balanceError: null });
 }
 
-export { act, screen, settle, until };
+export { act, screen };

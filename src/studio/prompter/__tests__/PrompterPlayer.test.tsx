@@ -8,8 +8,8 @@ import { colors } from '@/ui/theme';
 
 import { PrompterPlayer } from '../PrompterPlayer';
 import { DEFAULT_SETTINGS, resetPrompter, usePrompter } from '../store';
+import { flushMicrotasks } from '../../../../jest/waits';
 import type { PrompterSettings } from '../types';
-import { flush } from './harness';
 
 const SCRIPT = {
   id: 'easter',
@@ -17,8 +17,6 @@ const SCRIPT = {
   body: 'He is risen indeed\n\nAlleluia',
   updatedAt: '2026-04-05T08:00:00.000Z',
 };
-
-const settle = () => act(flush);
 
 async function openPlayer(id = SCRIPT.id, settings: Partial<PrompterSettings> = {}) {
   usePrompter.setState({
@@ -33,7 +31,7 @@ async function openPlayer(id = SCRIPT.id, settings: Partial<PrompterSettings> = 
     },
     { initialUrl: `/prompter/${id}` },
   );
-  await settle();
+  await flushMicrotasks();
   return result;
 }
 
@@ -77,15 +75,15 @@ it('the speed stepper shows 4 at 40 and stops at 1 and 20; the size stepper chan
   await openPlayer(SCRIPT.id, { followVoice: false });
   expect(screen.getByText('4')).toBeOnTheScreen();
   for (let i = 0; i < 4; i += 1) await fireEvent.press(button('Speed \u2212'));
-  await settle();
+  await flushMicrotasks();
   expect(screen.getByText('1')).toBeOnTheScreen();
   for (let i = 0; i < 21; i += 1) await fireEvent.press(button('Speed +'));
-  await settle();
+  await flushMicrotasks();
   expect(screen.getByText('20')).toBeOnTheScreen();
   expect(screen.getByLabelText('Text size')).toBeOnTheScreen();
 
   await fireEvent.press(button('Text size +'));
-  await settle();
+  await flushMicrotasks();
   const line = screen.getByText('He is risen indeed');
   expect(flat(line.parent!)).toMatchObject({ fontSize: 38, lineHeight: 38 * 1.35 });
 });
@@ -93,7 +91,7 @@ it('the speed stepper shows 4 at 40 and stops at 1 and 20; the size stepper chan
 it('mirror flips the text area and is shown as on', async () => {
   await openPlayer();
   await fireEvent.press(button('Mirror text'));
-  await settle();
+  await flushMicrotasks();
   expect(usePrompter.getState().settings.mirror).toBe(true);
   expect(button('Mirror text')).toBeSelected();
   const flipped = screen.root!.queryAll(
@@ -114,7 +112,7 @@ it('counts down with a large number, then the Play button pauses', async () => {
   await act(async () => {
     jest.advanceTimersByTime(3000);
   });
-  await settle();
+  await flushMicrotasks();
   expect(screen.queryByText('1')).toBeNull();
   expect(button('Pause')).toBeOnTheScreen();
   await fireEvent.press(button('Pause'));
@@ -127,7 +125,7 @@ it('in voice mode draws the words read so far faint, and hides the speed stepper
   expect(screen.queryByLabelText('Speed')).toBeNull();
 
   await fireEvent.press(button('Start'));
-  await settle();
+  await flushMicrotasks();
   await act(async () => {
     testSpeech.emitResult('he is risen');
   });
@@ -139,7 +137,7 @@ it('in voice mode draws the words read so far faint, and hides the speed stepper
 it('Follow my voice switches to auto-scroll with the speed stepper', async () => {
   await openPlayer();
   await fireEvent.press(screen.getByRole('switch', { name: 'Follow my voice' }));
-  await settle();
+  await flushMicrotasks();
   expect(screen.getByRole('switch', { name: 'Follow my voice' })).not.toBeChecked();
   expect(screen.getByLabelText('Speed')).toBeOnTheScreen();
 });
@@ -147,7 +145,7 @@ it('Follow my voice switches to auto-scroll with the speed stepper', async () =>
 it('Close stops listening and goes back', async () => {
   await openPlayer(SCRIPT.id, { countdown: 0 });
   await fireEvent.press(button('Start'));
-  await settle();
+  await flushMicrotasks();
   expect(testSpeech.running).toBe(true);
   await fireEvent.press(button('Close'));
   expect(testSpeech.running).toBe(false);
@@ -159,16 +157,16 @@ it('the camera shows its preview and a record button in place of mirror', async 
   testCamera.microphone.granted = true;
   await openPlayer(SCRIPT.id, { followVoice: false, countdown: 0 });
   await fireEvent.press(button('Record video'));
-  await settle();
+  await flushMicrotasks();
   expect(screen.getByTestId('front-camera')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Mirror text' })).toBeNull();
 
   await fireEvent.press(button('Start recording'));
-  await settle();
+  await flushMicrotasks();
   expect(testCamera.recording).toBe(true);
   expect(button('Pause')).toBeOnTheScreen();
   await fireEvent.press(button('Stop recording'));
-  await settle();
+  await flushMicrotasks();
   expect(testCamera.recording).toBe(false);
   expect(button('Start')).toBeOnTheScreen();
   expect(screen.getByText('Video saved to Photos')).toBeOnTheScreen();

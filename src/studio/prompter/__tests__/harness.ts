@@ -1,6 +1,7 @@
 // A player session with its screen side played by the test: frames that run
 // when told, a view that records where it was moved, and measurements given
 // by hand.
+import { advanceFakeClock, flushMicrotasks } from '../../../../jest/waits';
 import type { TextLine } from '../layout';
 import { layoutScript } from '../layout';
 import { PlayerSession, type FrameSource, type PlayerView } from '../session';
@@ -84,16 +85,11 @@ export function startSession(
   return { session, frames, view, layout };
 }
 
-/** Lets the promise work of permission, locale and settings calls finish. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
+/** @deprecated Kept for one landing: `flushMicrotasks` from jest/waits. */
+export const flush = flushMicrotasks;
 
-/** Fake time moves on, with promise work run between. */
-export async function advance(ms: number): Promise<void> {
-  jest.advanceTimersByTime(ms);
-  await flush();
-}
+/** @deprecated Kept for one landing: `advanceFakeClock` from jest/waits. */
+export const advance = advanceFakeClock;
 
 export function freshPrompter(): void {
   beforeEach(() => {

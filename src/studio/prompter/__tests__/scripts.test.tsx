@@ -17,7 +17,7 @@ import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
 
-import { settle, until } from '../../__tests__/waits';
+import { flushMicrotasks, waitUntil } from '../../../../jest/waits';
 import { EditScript } from '../EditScript';
 import { Scripts } from '../Scripts';
 import { hasChanges, pasteInto, preview, readingMinutes } from '../scriptText';
@@ -86,13 +86,13 @@ function writeScripts(scripts: Script[]): void {
 }
 
 const pathname = () => (screen as unknown as RenderRouterResult).getPathname();
-const at = (path: string) => until(() => pathname() === path, `the route ${path}`);
+const at = (path: string) => waitUntil(() => pathname() === path, `the route ${path}`);
 
 /** Opens `url` with the script list beneath it, as the app does. */
 async function open(url: string, scripts: Script[] = []) {
   writeScripts(scripts);
   const result = await renderRouter(SCREENS, { initialUrl: '/prompter' });
-  await until(() => usePrompter.getState().hydrated, 'the scripts to load');
+  await waitUntil(() => usePrompter.getState().hydrated, 'the scripts to load');
   if (url !== '/prompter') {
     await act(async () => router.push(url as never));
     await at(url.split('?')[0]);
@@ -141,9 +141,9 @@ describe('the script list', () => {
     await open('/prompter');
     expect(screen.getByText('No scripts yet')).toBeOnTheScreen();
     await act(async () => usePresenter.setState({ demo: true }));
-    await until(() => screen.queryByText('Sunday welcome') !== null, 'the demo script');
+    await waitUntil(() => screen.queryByText('Sunday welcome') !== null, 'the demo script');
     await act(async () => usePresenter.setState({ demo: false }));
-    await until(() => screen.queryByText('No scripts yet') !== null, 'the empty list again');
+    await waitUntil(() => screen.queryByText('No scripts yet') !== null, 'the empty list again');
   });
 
   it('opens the editor of a script, and a new one from the add button', async () => {
@@ -167,7 +167,7 @@ describe('the editor', () => {
       'Tongues of fire',
     );
     await fireEvent.press(button('Save'));
-    await until(() => pathname() !== '/prompter/edit', 'the editor to leave');
+    await waitUntil(() => pathname() !== '/prompter/edit', 'the editor to leave');
 
     const [first, second] = usePrompter.getState().scripts;
     expect(first).toMatchObject({ title: 'Pentecost', body: 'Tongues of fire' });
@@ -219,13 +219,13 @@ describe('the editor', () => {
     testFiles.failNext('writeText', { times: 2 });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       await fireEvent.press(button('Save'));
-      await until(() => screen.queryByRole('alert') !== null, 'the failure');
+      await waitUntil(() => screen.queryByRole('alert') !== null, 'the failure');
       expect(screen.getByRole('alert')).toHaveTextContent(failure);
       expect(pathname()).toBe('/prompter/edit');
       expect(screen.getByDisplayValue('He is risen')).toBeOnTheScreen();
     }
     await fireEvent.press(button('Save'));
-    await until(() => pathname() !== '/prompter/edit', 'the editor to leave');
+    await waitUntil(() => pathname() !== '/prompter/edit', 'the editor to leave');
 
     const onDisk = JSON.parse(
       readFileSync(testFiles.diskPath(docPath('prompter', 'scripts.json')), 'utf8'),
@@ -239,15 +239,22 @@ describe('the editor', () => {
     await open('/prompter/edit');
     testClipboard.text = 'The Lord is my shepherd';
     await fireEvent.press(button('Paste'));
-    await settle();
-    expect(screen.getByDisplayValue('The Lord is my shepherd')).toBeOnTheScreen();
+    await waitUntil(
+      () => expect(screen.getByDisplayValue('The Lord is my shepherd')).toBeOnTheScreen(),
+      'the pasted text',
+    );
     testClipboard.text = 'I shall not want';
     await fireEvent.press(button('Paste'));
-    await settle();
-    expect(screen.getByDisplayValue('The Lord is my shepherd\nI shall not want')).toBeOnTheScreen();
+    await waitUntil(
+      () =>
+        expect(
+          screen.getByDisplayValue('The Lord is my shepherd\nI shall not want'),
+        ).toBeOnTheScreen(),
+      'the second line pasted',
+    );
     testClipboard.text = '';
     await fireEvent.press(button('Paste'));
-    await settle();
+    await flushMicrotasks();
     expect(screen.getByDisplayValue('The Lord is my shepherd\nI shall not want')).toBeOnTheScreen();
   });
 

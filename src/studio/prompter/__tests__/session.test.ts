@@ -10,7 +10,8 @@ import { testSpeech } from '@/platform/speech/testing';
 import { docPath } from '@/lib/files';
 
 import { usePrompter } from '../store';
-import { advance, flush, freshPrompter, gridScript, startSession } from './harness';
+import { advanceFakeClock, flushMicrotasks } from '../../../../jest/waits';
+import { freshPrompter, gridScript, startSession } from './harness';
 
 freshPrompter();
 
@@ -28,7 +29,7 @@ const settings = () => usePrompter.getState().settings;
 async function listening(text = gridScript(20), os?: string) {
   const started = startSession(text, { os, settings: { countdown: 0 } });
   started.session.togglePlay();
-  await flush();
+  await flushMicrotasks();
   expect(started.session.getSnapshot().playing).toBe(true);
   return started;
 }
@@ -137,13 +138,13 @@ describe('the recogniser session', () => {
     testSpeech.emitError('no-speech');
     testSpeech.emitError('aborted');
     testSpeech.emitError('network');
-    await flush();
+    await flushMicrotasks();
     expect(testSpeech.starts).toHaveLength(1);
     expect(session.getSnapshot()).toMatchObject({ playing: true, notice: null });
 
-    await advance(5000);
+    await advanceFakeClock(5000);
     testSpeech.emitEnd();
-    await flush();
+    await flushMicrotasks();
     expect(testSpeech.starts).toHaveLength(2);
     expect(testSpeech.starts[1]).toEqual(testSpeech.starts[0]);
     // The locale choice is kept: a restart doesn't ask the recogniser again.
@@ -155,9 +156,9 @@ describe('the recogniser session', () => {
     await listening();
     testSpeech.emitError('busy');
     testSpeech.emitEnd();
-    await advance(999);
+    await advanceFakeClock(999);
     expect(testSpeech.starts).toHaveLength(1);
-    await advance(1);
+    await advanceFakeClock(1);
     expect(testSpeech.starts).toHaveLength(2);
   });
 
@@ -165,7 +166,7 @@ describe('the recogniser session', () => {
     const { session } = await listening();
     testSpeech.emitEnd();
     session.togglePlay();
-    await advance(2000);
+    await advanceFakeClock(2000);
     expect(testSpeech.starts).toHaveLength(1);
   });
 
@@ -174,10 +175,10 @@ describe('the recogniser session', () => {
     testSpeech.silentLocales = true;
     const { session } = startSession('Guten Morgen', { settings: { countdown: 0 } });
     session.togglePlay();
-    await flush();
-    await advance(2999);
+    await flushMicrotasks();
+    await advanceFakeClock(2999);
     expect(testSpeech.starts).toEqual([]);
-    await advance(1);
+    await advanceFakeClock(1);
     expect(testSpeech.lastStart()).toMatchObject({
       lang: 'de-DE',
       requiresOnDeviceRecognition: false,
@@ -190,7 +191,7 @@ describe('the recogniser session', () => {
     session.togglePlay();
     expect(testSpeech.aborts).toBeGreaterThan(0);
     testSpeech.emitEnd();
-    await flush();
+    await flushMicrotasks();
     expect(testSpeech.starts).toHaveLength(1);
   });
 
@@ -203,7 +204,7 @@ describe('the recogniser session', () => {
     testSpeech.emitError('language-not-supported');
     // The recogniser ends the failed session too; only one new start follows.
     testSpeech.emitEnd();
-    await flush();
+    await flushMicrotasks();
     expect(testSpeech.starts).toHaveLength(2);
     expect(testSpeech.lastStart()).toMatchObject({
       lang: 'en-US',
@@ -211,7 +212,7 @@ describe('the recogniser session', () => {
     });
 
     testSpeech.emitError('service-not-allowed');
-    await flush();
+    await flushMicrotasks();
     expect(testSpeech.starts).toHaveLength(2);
     expect(session.getSnapshot()).toMatchObject({
       playing: true,
@@ -236,16 +237,16 @@ describe('the recogniser session', () => {
     const { session } = startSession(gridScript(3));
     session.togglePlay();
     expect(session.getSnapshot().countdown).toBe(3);
-    await advance(3000);
+    await advanceFakeClock(3000);
     expect(session.getSnapshot()).toMatchObject({
       playing: false,
       countdown: null,
       notice: 'prompter.player.micDenied',
     });
     expect(testSpeech.starts).toEqual([]);
-    await advance(3499);
+    await advanceFakeClock(3499);
     expect(session.getSnapshot().notice).toBe('prompter.player.micDenied');
-    await advance(1);
+    await advanceFakeClock(1);
     expect(session.getSnapshot().notice).toBeNull();
   });
 
@@ -253,7 +254,7 @@ describe('the recogniser session', () => {
     testSpeech.available = false;
     const { session, frames, view } = startSession(gridScript(3), { settings: { countdown: 0 } });
     session.togglePlay();
-    await flush();
+    await flushMicrotasks();
     expect(session.getSnapshot()).toMatchObject({
       playing: true,
       notice: 'prompter.player.voiceUnavailable',
@@ -270,7 +271,7 @@ describe('the recogniser session', () => {
     session.unmount();
     expect(testSpeech.aborts).toBe(aborts + 1);
     testSpeech.emitEnd();
-    await flush();
+    await flushMicrotasks();
     expect(testSpeech.starts).toHaveLength(1);
     expect(testSpeech.listeners.size).toBe(0);
   });
@@ -284,11 +285,11 @@ describe('the countdown', () => {
     session.togglePlay();
     expect(testHaptics.played).toEqual(['selection']);
     expect(session.getSnapshot()).toMatchObject({ countdown: 3, playing: false });
-    await advance(999);
+    await advanceFakeClock(999);
     expect(session.getSnapshot().countdown).toBe(3);
-    await advance(1);
+    await advanceFakeClock(1);
     expect(session.getSnapshot().countdown).toBe(2);
-    await advance(2000);
+    await advanceFakeClock(2000);
     expect(session.getSnapshot()).toMatchObject({ countdown: null, playing: true });
     expect(shown.filter((c) => c !== null)).toEqual([3, 2, 1]);
   });
@@ -304,10 +305,10 @@ describe('the countdown', () => {
   it('is cancelled by Play, and the cancelled tick does nothing', async () => {
     const { session } = startSession(gridScript(3), { settings: { followVoice: false } });
     session.togglePlay();
-    await advance(1500);
+    await advanceFakeClock(1500);
     session.togglePlay();
     expect(session.getSnapshot()).toMatchObject({ countdown: null, playing: false });
-    await advance(5000);
+    await advanceFakeClock(5000);
     expect(session.getSnapshot().playing).toBe(false);
   });
 });
@@ -325,7 +326,7 @@ describe('auto-scroll', () => {
     expect(view.scrolls.every((s) => !s.animated)).toBe(true);
 
     session.stepSpeed(1);
-    await flush();
+    await flushMicrotasks();
     frames.run(2516);
     expect(view.scrolls.at(-1)!.offset).toBeCloseTo(70.64);
 
@@ -415,7 +416,7 @@ describe('controls', () => {
   it('Follow my voice stops playing and flips the setting', async () => {
     const { session } = await listening();
     session.toggleFollowVoice();
-    await flush();
+    await flushMicrotasks();
     expect(session.getSnapshot().playing).toBe(false);
     expect(settings().followVoice).toBe(false);
   });
@@ -426,7 +427,7 @@ describe('controls', () => {
       const seen: number[] = [];
       for (let i = 0; i < times; i += 1) {
         step();
-        await flush();
+        await flushMicrotasks();
         seen.push(read());
       }
       return seen;
@@ -467,7 +468,7 @@ describe('controls', () => {
   it('mirror flips the setting without stopping the text', async () => {
     const { session } = await listening();
     session.toggleMirror();
-    await flush();
+    await flushMicrotasks();
     expect(settings().mirror).toBe(true);
     expect(session.getSnapshot().playing).toBe(true);
   });
@@ -516,7 +517,7 @@ describe('recording a video', () => {
     const done = session.toggleRecording();
     expect(testHaptics.played).toEqual(['heavyImpact']);
     expect(session.getSnapshot()).toMatchObject({ recording: true, countdown: 3 });
-    await advance(3000);
+    await advanceFakeClock(3000);
     expect(session.getSnapshot().playing).toBe(true);
 
     void session.toggleRecording();
