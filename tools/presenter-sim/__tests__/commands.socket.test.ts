@@ -1,16 +1,14 @@
 /** @jest-environment node */
 import type { PresenterCommand, PresenterEvent } from '../../../src/presenter/protocol.ts';
-import { nodeFetch, pause, simulatorPerTest } from './phone.ts';
+import { realPause } from '../../../jest/waits.ts';
+import { nodeFetch, simulatorPerTest } from './phone.ts';
 
 const { start, phone } = simulatorPerTest();
 
 describe('commands and their answers', () => {
-  type Row = [
-    PresenterCommand,
-    PresenterEvent['type'],
-    (event: never) => void,
-    PresenterCommand[]?,
-  ];
+  type Answered = [PresenterCommand, PresenterEvent['type']];
+  /** A command, the type of its answer, a check of that answer, and commands answered first. */
+  type Row = [PresenterCommand, PresenterEvent['type'], (event: never) => void, Answered[]?];
   const rows: Row[] = [
     [
       { type: 'getCue', cueID: 'cue-psalm-23' },
@@ -83,7 +81,7 @@ describe('commands and their answers', () => {
       { type: 'restore', layer: 'slide' },
       'state',
       (e: object) => expect(e).toMatchObject({ cueID: 'cue-welcome', clearedLayers: [] }),
-      [{ type: 'clear', layer: 'slide' }],
+      [[{ type: 'clear', layer: 'slide' }, 'state']],
     ],
     [
       { type: 'present', itemID: 'song-holy-holy-holy', kind: 'song' },
@@ -118,7 +116,7 @@ describe('commands and their answers', () => {
       'screens',
       (e: { screens: { enabled: boolean }[] }) =>
         expect(e.screens.map((s) => s.enabled)).toEqual([true, true, false]),
-      [{ type: 'configureScreen', id: 'screen-main', enabled: false }],
+      [[{ type: 'configureScreen', id: 'screen-main', enabled: false }, 'screens']],
     ],
     [
       { type: 'mediaControl', action: 'play' },
@@ -142,7 +140,7 @@ describe('commands and their answers', () => {
       { type: 'hideLowerThird' },
       'lowerThirds',
       (e: { activeID: null }) => expect(e.activeID).toBeNull(),
-      [{ type: 'triggerLowerThird', lowerThirdID: 'lt-pastor' }],
+      [[{ type: 'triggerLowerThird', lowerThirdID: 'lt-pastor' }, 'lowerThirds']],
     ],
     [
       {
@@ -179,8 +177,8 @@ describe('commands and their answers', () => {
     await start();
     const p = await phone();
     await p.next('hello');
-    for (const earlier of before) p.send(earlier);
-    await pause(20);
+    // Each earlier command's answer is in before the command goes, so a late one is not taken for its answer.
+    for (const [earlier, answer] of before) await p.ask(earlier, answer);
     check((await p.ask(command, type)) as never);
   });
 
@@ -272,7 +270,7 @@ it('turns a stale edit into a conflict and takes the next one', async () => {
   expect(saved.song).toMatchObject({ id: 'song-it-is-well', rev: 3, arrangement: ['v1', 'c'] });
   await editor.next('songSaved');
   expect((await other.next('song')).song.rev).toBe(3);
-  await pause(20);
+  await realPause(20);
   expect(other.types()).not.toContain('songSaved');
 });
 
@@ -293,7 +291,7 @@ it('ticks mediaState while media plays and stops when paused', async () => {
   p.send({ type: 'mediaControl', action: 'pause' });
   await p.next('mediaState', (e) => !e.playing);
   const count = p.events.length;
-  await pause(60);
+  await realPause(60);
   expect(p.events.length).toBe(count);
   // Played from just before its end, an item that does not loop stops there.
   const seeked = await p.ask(
