@@ -14,6 +14,8 @@ type CommandActions = Omit<
   | 'startScan'
   | 'rescan'
   | 'stopScan'
+  | 'setSearchScope'
+  | 'clearSongConflict'
 >;
 
 export interface CommandDeps {

@@ -116,6 +116,9 @@ export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
       merge({ scanning: false, scanFailed: false });
     },
 
+    setSearchScope: (scope) => merge({ searchScope: scope, searchResults: [] }),
+    clearSongConflict: () => merge({ songConflict: null }),
+
     ...commandActions({
       command,
       get,

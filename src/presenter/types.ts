@@ -188,6 +188,11 @@ export interface PresenterActions {
   triggerLowerThird: (lowerThirdID: string) => void;
   hideLowerThird: () => void;
   setMessage: (text: string, on: boolean) => void;
+
+  /** The library's scope chosen with nothing to search for: the old results go, nothing is sent. */
+  setSearchScope: (scope: SearchScope) => void;
+  /** The song editor has reloaded the presenter's copy: the refused edit is no longer pending. */
+  clearSongConflict: () => void;
 }
 
 export type PresenterState = PresenterData & PresenterActions;

@@ -99,7 +99,7 @@ export function Library() {
         usePresenter.getState().search(next, trimmed, optionsFor(next));
       } else {
         // Nothing to search for: the scope changes and the old results go, and nothing is sent.
-        usePresenter.setState({ searchScope: next, searchResults: [] });
+        usePresenter.getState().setSearchScope(next);
       }
     },
     [trimmed, optionsFor],

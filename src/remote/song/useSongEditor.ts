@@ -128,7 +128,7 @@ export function useSongEditor(id: string | null) {
   const onReload = () => {
     const latest = id ? songById(usePresenter.getState().songs, id) : undefined;
     if (latest) load(latest);
-    usePresenter.setState({ songConflict: null });
+    usePresenter.getState().clearSongConflict();
   };
 
   const onDelete = () => {
