@@ -130,6 +130,7 @@ const WEB_EXPORT = [
   { env: { ...EXPO_ENV, CI: '1' } },
 ];
 const E2E_ARGS = [...QUIET_TS, path.join('e2e', 'run.ts')];
+const DEV_PAGE_ARGS = [...QUIET_TS, path.join('e2e', 'devServer.ts')];
 
 /** Steps of `npm test`, in order; each is [name, command, args, options]. */
 const CHECKS = [
@@ -140,6 +141,8 @@ const CHECKS = [
   ['web export', ...WEB_EXPORT],
   // Browser end-to-end flows against the web export (needs Chromium on PATH).
   ['e2e', process.execPath, E2E_ARGS],
+  // The page `npm start` serves: no console error, no error toast (about 10 s).
+  ['dev page', process.execPath, DEV_PAGE_ARGS],
 ];
 
 function test() {
@@ -231,6 +234,7 @@ const TASKS = {
   presenter: (args) => run(process.execPath, [PRESENTER_CLI, ...args]),
   // The browser flows against the last web export (npm test builds it first).
   e2e: (args) => run(process.execPath, [...E2E_ARGS, ...args]),
+  'dev-page': () => run(process.execPath, DEV_PAGE_ARGS),
   // Figures, not checks: neither runs as part of `npm test`.
   bench: (args) => run(process.execPath, [path.join('bench', 'run.mjs'), ...args]),
   soak: (args) => run(process.execPath, [path.join('reliability', 'soak.mjs'), ...args]),

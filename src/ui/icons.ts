@@ -21,3 +21,13 @@ export function transportGlyphs(): { prev: IconName; next: IconName } {
     ? { prev: 'play-forward', next: 'play-back' }
     : { prev: 'play-back', next: 'play-forward' };
 }
+
+/**
+ * Carets that point in at a line from its two edges, for a row laid out in
+ * the direction of this run: the one at the start edge points toward the end.
+ */
+export function inwardCarets(): { start: IconName; end: IconName } {
+  return direction.isRTL()
+    ? { start: 'caret-back', end: 'caret-forward' }
+    : { start: 'caret-forward', end: 'caret-back' };
+}

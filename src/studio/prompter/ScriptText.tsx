@@ -19,6 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { measureTextLines } from '@/platform/textLines';
+import { inwardCarets } from '@/ui/icons';
 import { isReducedMotion } from '@/ui/motion';
 import { colors, space } from '@/ui/theme';
 
@@ -56,6 +57,7 @@ export function ScriptText({
   const scrollY = useSharedValue(0);
   const viewportH = useSharedValue(0);
   const voiceMode = useSharedValue(voice ? 1 : 0);
+  const carets = inwardCarets();
 
   useEffect(() => {
     voiceMode.value = voice ? 1 : 0;
@@ -153,8 +155,9 @@ export function ScriptText({
         importantForAccessibility="no-hide-descendants"
         testID="reading-marker"
       >
-        <Ionicons name="caret-forward" size={MARKER_HEIGHT} color={colors.orvelCoral} />
-        <Ionicons name="caret-back" size={MARKER_HEIGHT} color={colors.orvelCoral} />
+        {/* The marker's row follows the layout direction, so its glyphs are picked for it. */}
+        <Ionicons name={carets.start} size={MARKER_HEIGHT} color={colors.orvelCoral} />
+        <Ionicons name={carets.end} size={MARKER_HEIGHT} color={colors.orvelCoral} />
       </Animated.View>
     </View>
   );
@@ -234,7 +237,5 @@ const styles = StyleSheet.create({
     height: MARKER_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    // The carets point in at the text from its left and right edges in any layout direction.
-    direction: 'ltr',
   },
 });
