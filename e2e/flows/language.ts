@@ -5,9 +5,11 @@ import type { Flow } from '../lib/flow.ts';
 
 const arabic = JSON.parse(
   readFileSync(new URL('../../src/i18n/locales/ar.json', import.meta.url), 'utf8'),
-) as { language: { title: string; restartTitle: string; continue: string } };
+) as {
+  language: { title: string; reloadTitle: string; reloadNow: string; continue: string };
+};
 
-/** Switching to Arabic: texts at once, the mirrored layout after the reload the alert asks for. */
+/** Switching to Arabic: texts at once, the mirrored layout after the reload the alert offers. */
 export const flow: Flow = {
   name: 'language',
   async run({ page, baseUrl, shot, axe }) {
@@ -21,9 +23,11 @@ export const flow: Flow = {
     await axe('language screen');
 
     await page.getByRole('radio', { name: 'العربية' }).click();
-    // Texts switch at once; the direction waits for the next load.
-    await answerAlert(page, arabic.language.restartTitle, 'OK');
-    await page.reload();
+    // Texts switch at once; the direction needs a new load of the page, which the alert offers.
+    // Caught here: without a reload the direction check below says what went wrong.
+    const reloaded = page.waitForEvent('load', { timeout: 15_000 }).catch(() => null);
+    await answerAlert(page, arabic.language.reloadTitle, arabic.language.reloadNow);
+    await reloaded;
     await page.getByRole('radio', { name: 'العربية', checked: true }).waitFor();
     const dir = await page.evaluate(() => document.documentElement.dir);
     if (dir !== 'rtl') throw new Error(`the page's direction is "${dir}" after the reload`);

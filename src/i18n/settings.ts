@@ -16,7 +16,10 @@ export interface SettingsState {
   ready: boolean;
   restore(): Promise<void>;
   setLanguage(code: string): Promise<void>;
-  /** Tells the user to reopen the app when `needed`; the app never restarts itself. */
+  /**
+   * Tells the user when `needed` that the new direction applies from the next
+   * start: on a phone, to reopen the app; in a browser, offering to reload.
+   */
   reloadForDirectionChange(needed: boolean): void;
 }
 
@@ -84,7 +87,17 @@ export const useSettings = create<SettingsState>()((set, get) => ({
 
   reloadForDirectionChange(needed) {
     if (!needed) return;
-    showAlert(t('language.restartTitle'), t('language.restartBody'));
+    const restartNow = direction.restartNow;
+    if (!restartNow) {
+      showAlert(t('language.restartTitle'), t('language.restartBody'));
+      return;
+    }
+    // Where the app can start again by itself (a browser tab), it offers to, rather than
+    // leave Arabic texts in a left-to-right layout until the user thinks of reloading.
+    showAlert(t('language.reloadTitle'), t('language.reloadBody'), [
+      { text: t('language.later'), style: 'cancel' },
+      { text: t('language.reloadNow'), onPress: restartNow },
+    ]);
   },
 }));
 

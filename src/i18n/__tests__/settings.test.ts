@@ -86,6 +86,26 @@ describe('setLanguage', () => {
     ]);
   });
 
+  it('offers, in Arabic, to reload at once where the platform can (a browser tab)', async () => {
+    testDirection.restartNow = testDirection.restart;
+    await settings().setLanguage('ar');
+    const alert = testAlerts.last()!;
+    expect(alert).toMatchObject({
+      title: CATALOGUES.ar.language.reloadTitle,
+      message: CATALOGUES.ar.language.reloadBody,
+    });
+    expect(alert.buttons.map((b) => [b.text, b.style])).toEqual([
+      [CATALOGUES.ar.language.later, 'cancel'],
+      [CATALOGUES.ar.language.reloadNow, undefined],
+    ]);
+    testAlerts.press(CATALOGUES.ar.language.later);
+    expect(testDirection.restarts).toBe(0);
+    await settings().setLanguage('en');
+    await settings().setLanguage('ar');
+    testAlerts.press(CATALOGUES.ar.language.reloadNow);
+    expect(testDirection.restarts).toBe(1);
+  });
+
   it('keeps the new language for this run when the write fails', async () => {
     testSecureStore.values.set(LANGUAGE_KEY, 'de');
     testSecureStore.failWrites = true;

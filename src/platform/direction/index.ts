@@ -13,4 +13,6 @@ export const direction: LayoutDirection = {
   forceRTL: (force) => I18nManager.forceRTL(force),
   // Native text views pick their script from the strings themselves.
   setLanguageTag: () => {},
+  // An app does not restart itself on a phone.
+  restartNow: null,
 };

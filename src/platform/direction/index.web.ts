@@ -75,4 +75,6 @@ export const direction: LayoutDirection = {
     const element = documentElement();
     if (element) element.lang = code;
   },
+  // The page's load is the web's start: a reload lays the page out in the stored direction.
+  restartNow: () => (globalThis as { location?: Location }).location?.reload(),
 };

@@ -10,6 +10,13 @@ export const testDirection = {
   allowed: null as boolean | null,
   forced: null as boolean | null,
   languageTag: null as string | null,
+  /** How often the app asked to start again at once. */
+  restarts: 0,
+  /** Null as on a phone; a test of the web's way sets it to `restart`. */
+  restartNow: null as (() => void) | null,
+  restart(): void {
+    testDirection.restarts += 1;
+  },
   isRTL(): boolean {
     return testDirection.runIsRTL;
   },
@@ -27,6 +34,8 @@ export const testDirection = {
     testDirection.allowed = null;
     testDirection.forced = null;
     testDirection.languageTag = null;
+    testDirection.restarts = 0;
+    testDirection.restartNow = null;
   },
 };
 

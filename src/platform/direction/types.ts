@@ -12,4 +12,10 @@ export interface LayoutDirection {
   forceRTL(force: boolean): void;
   /** Tells the platform which language the texts are in (the page's `lang` on the web). */
   setLanguageTag(code: string): void;
+  /**
+   * Starts the app again at once, so a new direction applies now, where the
+   * platform lets an app do that (a browser reloads the page); null where only
+   * the user can, by closing and reopening the app.
+   */
+  restartNow: (() => void) | null;
 }
