@@ -116,7 +116,12 @@ export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
       merge({ scanning: false, scanFailed: false });
     },
 
-    setSearchScope: (scope) => merge({ searchScope: scope, searchResults: [] }),
+    setSearchScope: (scope) => {
+      // The search under way asked about the scope left behind: it ends here,
+      // and its answer, when it comes, is dropped as stale.
+      session.currentSearch = null;
+      merge({ searchScope: scope, searchResults: [], searching: false });
+    },
     clearSongConflict: () => merge({ songConflict: null }),
 
     ...commandActions({

@@ -189,7 +189,10 @@ export interface PresenterActions {
   hideLowerThird: () => void;
   setMessage: (text: string, on: boolean) => void;
 
-  /** The library's scope chosen with nothing to search for: the old results go, nothing is sent. */
+  /**
+   * The library's scope chosen with nothing to search for: the old results go,
+   * nothing is sent, and the search under way ends (its answer is dropped).
+   */
   setSearchScope: (scope: SearchScope) => void;
   /** The song editor has reloaded the presenter's copy: the refused edit is no longer pending. */
   clearSongConflict: () => void;

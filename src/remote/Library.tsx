@@ -98,7 +98,7 @@ export function Library() {
       if (trimmed) {
         usePresenter.getState().search(next, trimmed, optionsFor(next));
       } else {
-        // Nothing to search for: the scope changes and the old results go, and nothing is sent.
+        // Nothing to search for: the scope changes, the old results and the search under way go.
         usePresenter.getState().setSearchScope(next);
       }
     },

@@ -159,6 +159,19 @@ describe('scope chips', () => {
     expect(wire.sentOf('search')).toEqual([]);
   });
 
+  it('without a query, end the search under way: the spinner stops and its late answer is dropped', async () => {
+    const wire = await open();
+    await type('grace');
+    await submit();
+    await type('');
+    await fireEvent.press(button('Bible'));
+    expect(screen.queryByTestId('searching')).toBeNull();
+    await wire.push(songs);
+    expect(screen.queryByText('Amazing Grace')).toBeNull();
+    expect(screen.getByText('No results yet.')).toBeOnTheScreen();
+    expect(button('Bible')).toBeSelected();
+  });
+
   it('offer a new song only in the song scope and with the capability', async () => {
     await open();
     expect(button('New song')).toBeOnTheScreen();
