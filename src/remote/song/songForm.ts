@@ -84,26 +84,29 @@ export function moveRow(rows: SectionRow[], index: number, delta: -1 | 1): Secti
 const holdsSomething = (row: SectionRow): boolean =>
   row.name.trim() !== '' || row.text.trim() !== '';
 
+const sameRow = (a: SectionRow, b: SectionRow): boolean =>
+  a === b || (a.id === b.id && a.name === b.name && a.text === b.text);
+
 /**
  * Whether the form holds changes against `base`, the form as it was loaded:
  * rows that Save would drop (no name, no text) count as absent, so adding an
- * empty section and removing it again is no change.
+ * empty section and removing it again is no change. Runs on every keystroke,
+ * also with thousands of sections: an edit replaces one row object, so the
+ * rows are first compared in place, and only a difference involving an empty
+ * row needs the rows that hold something lined up.
  */
 export function formChanged(form: SongForm, base: SongForm): boolean {
   if (form.title.trim() !== base.title.trim() || form.artist.trim() !== base.artist.trim()) {
     return true;
   }
   if (form.rows === base.rows) return false;
+  if (form.rows.length === base.rows.length) {
+    const index = form.rows.findIndex((row, at) => !sameRow(row, base.rows[at]));
+    if (index < 0) return false;
+    // Everything before is alike, so two differing rows that both hold something settle it.
+    if (holdsSomething(form.rows[index]) && holdsSomething(base.rows[index])) return true;
+  }
   const mine = form.rows.filter(holdsSomething);
   const theirs = base.rows.filter(holdsSomething);
-  return (
-    mine.length !== theirs.length ||
-    mine.some(
-      (row, index) =>
-        row !== theirs[index] &&
-        (row.id !== theirs[index].id ||
-          row.name !== theirs[index].name ||
-          row.text !== theirs[index].text),
-    )
-  );
+  return mine.length !== theirs.length || mine.some((row, at) => !sameRow(row, theirs[at]));
 }

@@ -1,6 +1,14 @@
 import type { Song } from '@/presenter/protocol';
 
-import { formToDraft, moveRow, newSectionId, songToForm, type SectionRow } from '../songForm';
+import {
+  formChanged,
+  formToDraft,
+  moveRow,
+  newSectionId,
+  songToForm,
+  type SectionRow,
+  type SongForm,
+} from '../songForm';
 
 const song = (changes: Partial<Song> = {}): Song => ({
   id: 'grace',
@@ -100,4 +108,28 @@ it('makes section ids of "s" and six base-36 characters', () => {
   const made = new Set(Array.from({ length: 50 }, newSectionId));
   for (const id of made) expect(id).toMatch(/^s[0-9a-z]{6}$/);
   expect(made.size).toBe(50);
+});
+
+describe('unsaved changes', () => {
+  const a = { id: 'a', name: 'Verse 1', text: 'Amazing grace' };
+  const b = { id: 'b', name: 'Chorus', text: 'My chains are gone' };
+  const blank = { id: 'x', name: ' ', text: '\n' };
+  const base: SongForm = { title: 'Amazing Grace', artist: '', rows: [a, blank, b] };
+  const rows = (...list: SectionRow[]): SongForm => ({ ...base, rows: list });
+
+  it.each<[string, SongForm, boolean]>([
+    ['the form as loaded', base, false],
+    ['the same texts in new rows', rows({ ...a }, { ...blank }, { ...b }), false],
+    ['spaces around the title', { ...base, title: ' Amazing Grace ' }, false],
+    ['an empty row added', rows(a, blank, b, { id: 'y', name: '', text: '' }), false],
+    ['the empty row removed', rows(a, b), false],
+    ['the empty row moved', rows(blank, a, b), false],
+    ['another title', { ...base, title: 'Grace' }, true],
+    ['a line typed', rows(a, blank, { ...b, text: 'My chains are gone!' }), true],
+    ['a name typed into the empty row', rows(a, { ...blank, name: 'Bridge' }, b), true],
+    ['two sections swapped', rows(b, blank, a), true],
+    ['a section removed', rows(a, blank), true],
+  ])('%s', (_name, form, changed) => {
+    expect(formChanged(form, base)).toBe(changed);
+  });
 });
