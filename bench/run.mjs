@@ -4,9 +4,12 @@
 // the web build in Chromium, prints one table and writes the same figures to
 // bench/results/ (git-ignored) so that runs can be compared.
 //
-//   npm run bench                 everything (two to three minutes)
+//   npm run bench                 everything (about ten minutes)
 //   npm run bench -- events web   only these parts: events, loopback, follow,
 //                                 render, lists, memory, web
+//   npm run bench -- web --rates=4 --parts=pixels,rest
+//                                 the web part at one CPU rate, only some of it
+//                                 (start, pixels, steps, rest, prompter)
 //   npm run bench -- --last       the last run's table again, nothing measured
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,9 +21,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench', 'results');
 const JEST_PARTS = ['events', 'loopback', 'follow', 'render', 'lists', 'memory'];
 const ALL_PARTS = [...JEST_PARTS, 'web'];
-// Together well under the 10 minutes a run may take.
+// Each well above what its part takes on a busy machine, so a hung browser or socket ends the run.
 const JEST_TIMEOUT_MS = 6 * 60_000;
-const WEB_TIMEOUT_MS = 3 * 60_000;
+const WEB_TIMEOUT_MS = 20 * 60_000;
 
 const args = process.argv.slice(2);
 const asked = args.filter((arg) => !arg.startsWith('-'));
@@ -67,7 +70,17 @@ function measure() {
     );
   }
   if (parts.includes('web')) {
-    run('web build', process.execPath, [path.join(ROOT, 'bench', 'web', 'web.ts')], WEB_TIMEOUT_MS);
+    const webOptions = args.filter((arg) => /^--(rates|parts)=/.test(arg));
+    run(
+      'web build',
+      process.execPath,
+      [
+        '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+        path.join(ROOT, 'bench', 'web', 'web.ts'),
+        ...webOptions,
+      ],
+      WEB_TIMEOUT_MS,
+    );
   }
 
   const byPart = new Map();

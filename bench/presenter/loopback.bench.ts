@@ -17,7 +17,12 @@ const ROUNDS = 2000;
 const WAIT_MS = 5000;
 const FIRST_SONG = 'cue-blessed-assurance';
 const NEXT = encodeCommand({ type: 'next' });
-const STATE_PREFIX = '{"type":"state"';
+/**
+ * Sent raw on the store's own socket and sent straight back by the
+ * simulator's socket before the simulator sees it: the least a round trip
+ * over that socket can take, the floor of the store's.
+ */
+const ECHO = '{"type":"benchEcho"}';
 
 /** Fails instead of hanging when the other side never answers. */
 function within<T>(promise: Promise<T>, what: string): Promise<T> {
@@ -48,11 +53,12 @@ class Moment {
 
 const arrival = new Moment();
 const storeState = new Moment();
-const bareState = new Moment();
+const echoed = new Moment();
 
 /**
  * Times frames as the simulator's sockets receive them, before the simulator
  * handles them: a listener goes in front of its own on every server socket.
+ * An echo frame is sent straight back and never reaches the simulator.
  */
 function probeServerSockets(): () => void {
   const proto = WebSocketServer.prototype as unknown as {
@@ -65,11 +71,53 @@ function probeServerSockets(): () => void {
         const at = now();
         if (String(data) === NEXT) arrival.happened(at);
       });
+      const emit = ws.emit.bind(ws);
+      ws.emit = (event: string | symbol, ...args: unknown[]) => {
+        if (event === 'message' && String(args[0]) === ECHO) {
+          ws.send(ECHO);
+          return true;
+        }
+        return emit(event, ...args);
+      };
       cb(ws, request);
     });
   };
   return () => {
     proto.handleUpgrade = original;
+  };
+}
+
+interface RawSocket {
+  send(text: string): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+/**
+ * The socket the store opens, with a listener of ours in front of the store's
+ * own handler, so a frame's arrival is timed before the store parses it.
+ */
+function captureStoreSocket(): { socket: () => RawSocket; restore: () => void } {
+  const scope = globalThis as unknown as { WebSocket: new (url: string) => RawSocket };
+  const Native = scope.WebSocket;
+  let captured: RawSocket | null = null;
+  scope.WebSocket = class extends (Native as unknown as new (url: string) => RawSocket) {
+    constructor(url: string) {
+      super(url);
+      captured = this;
+      this.addEventListener('message', (event) => {
+        const at = now();
+        if (event.data === ECHO) echoed.happened(at);
+      });
+    }
+  } as unknown as typeof scope.WebSocket;
+  return {
+    socket: () => {
+      if (!captured) throw new Error('the store opened no socket');
+      return captured;
+    },
+    restore: () => {
+      scope.WebSocket = Native;
+    },
   };
 }
 
@@ -91,20 +139,19 @@ it('measures the command path and the round trip over loopback', async () => {
   sim = await startPresenter({ port: 0, quiet: true, pairing: 'off', mediaTickMs: 3_600_000 });
   resetPresenterSession();
   useAuth.setState({ presenterUser: null });
+  const storeSocket = captureStoreSocket();
   usePresenter.getState().connect('127.0.0.1', sim.port);
   await waitUntil(() => usePresenter.getState().approval === 'approved', 'the store to connect', {
     timeoutMs: WAIT_MS,
   });
+  storeSocket.restore();
+  const raw = storeSocket.socket();
 
   const socket = new WebSocket(sim.url);
   bare = socket;
   socket.on('error', () => {});
   await within(new Promise((resolve) => socket.once('open', resolve)), 'open bare socket');
   unprobe();
-  socket.on('message', (data: RawData) => {
-    const at = now();
-    if (String(data).startsWith(STATE_PREFIX)) bareState.happened(at);
-  });
   const unsubscribe = usePresenter.subscribe((s, prev) => {
     const at = now();
     if (s.slideIndex !== prev.slideIndex || s.cueID !== prev.cueID) storeState.happened(at);
@@ -122,7 +169,7 @@ it('measures the command path and the round trip over loopback', async () => {
 
   const handed: number[] = [];
   const roundTrip: number[] = [];
-  const bareRoundTrip: number[] = [];
+  const echoTrip: number[] = [];
   const bareHanded: number[] = [];
   let rounds = 0;
   const r = await interleaved(
@@ -144,20 +191,25 @@ it('measures the command path and the round trip over loopback', async () => {
       bare: async () => {
         await rewind();
         const arrived = arrival.next();
-        const answered = bareState.next();
         const reduced = storeState.next();
         const started = now();
         socket.send(NEXT);
         const returned = now();
-        const [at, answeredAt] = await within(Promise.all([arrived, answered]), 'bare frame');
-        if (rounds > WARMUP_ROUNDS * 2) {
-          bareHanded.push((returned - started) * 1000);
-          bareRoundTrip.push((answeredAt - started) * 1000);
-        }
+        const at = await within(arrived, 'bare frame');
+        if (rounds > WARMUP_ROUNDS * 2) bareHanded.push((returned - started) * 1000);
         // The store sees this step too; it lands before the next round starts.
         await within(reduced, 'the store to follow');
         await settle();
         return (at - started) * 1000;
+      },
+      echo: async () => {
+        const back = echoed.next();
+        const started = now();
+        raw.send(ECHO);
+        const at = await within(back, 'echo');
+        if (rounds > WARMUP_ROUNDS * 2) echoTrip.push((at - started) * 1000);
+        await settle();
+        return 0;
       },
     },
     { warmup: WARMUP_ROUNDS, rounds: ROUNDS, seed: 29 },
@@ -247,18 +299,18 @@ it('measures the command path and the round trip over loopback', async () => {
       digits: 0,
     }),
     figure({
-      id: 'roundTrip.bare.p50',
+      id: 'roundTrip.echo.p50',
       section: trip,
-      name: 'bare ws client until the state frame arrives, p50 (floor)',
-      value: median(bareRoundTrip),
+      name: 'a raw echo on the same socket, p50 (floor)',
+      value: median(echoTrip),
       unit: 'µs',
       digits: 0,
     }),
     figure({
-      id: 'roundTrip.bare.p99',
+      id: 'roundTrip.echo.p99',
       section: trip,
       name: '  p99',
-      value: quantile(bareRoundTrip, 0.99),
+      value: quantile(echoTrip, 0.99),
       unit: 'µs',
       digits: 0,
     }),

@@ -1,7 +1,7 @@
 /** A welcome-and-sermon script of any length, the same every run. */
-import { words } from '@/studio/prompter/words';
-
-import { seededRandom } from '../lib/stats';
+// Relative and with extensions: the browser bench runs this under plain Node too.
+import { words } from '../../src/studio/prompter/words.ts';
+import { seededRandom } from '../lib/stats.ts';
 
 const SENTENCES = [
   'Good morning, and welcome to Grace Community Church.',

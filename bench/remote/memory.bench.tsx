@@ -6,6 +6,7 @@ import { Remote } from '@/remote/Remote';
 
 import { now } from '../lib/clock';
 import { figure, report } from '../lib/figures';
+import { readHeapNodes } from '../lib/heap';
 import { SEARCH_QUERY, SEARCH_SCOPE, serviceFrames } from '../presenter/frames';
 import { attachLive, type Live } from './live';
 
@@ -13,6 +14,12 @@ const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
 const WARMUP_SECONDS = 3;
 const EVENTS_PER_SECOND = 100;
 const MB = 1024 * 1024;
+/**
+ * What the flood may leave behind: the screen's current state (the live
+ * cue's slides, the last search, the rendered tree) is replaced, not added
+ * to, so a screen that keeps nothing per event stays well under this.
+ */
+const KEPT_GOAL_MB = 1;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -73,12 +80,12 @@ it('keeps the heap flat through a minute of events with the remote screen mounte
   if (!gc) {
     report('memory', [
       figure({
-        id: 'memory.growth',
+        id: 'memory.kept',
         section,
-        name: 'heap growth after the flood',
+        name: 'objects made during the flood and still alive after it',
         value: null,
-        unit: '%',
-        goal: { max: 5 },
+        unit: 'MB',
+        goal: { max: KEPT_GOAL_MB },
         note: 'run under node --expose-gc (npm run bench does)',
       }),
     ]);
@@ -91,10 +98,12 @@ it('keeps the heap flat through a minute of events with the remote screen mounte
   // Thrown away: the first events load code and fill caches that then stay.
   await flood(live, frames, WARMUP_SECONDS);
   const before = await settledHeap(gc);
+  const { maxId } = await readHeapNodes();
   const started = now();
   const events = await flood(live, frames.slice(WARMUP_SECONDS * EVENTS_PER_SECOND), FLOOD_SECONDS);
   const seconds = (now() - started) / 1000;
   const after = await settledHeap(gc);
+  const kept = await readHeapNodes(maxId);
   expect(usePresenter.getState().cueID).not.toBeNull();
   await screen.unmount();
   live.close();
@@ -119,11 +128,19 @@ it('keeps the heap flat through a minute of events with the remote screen mounte
     figure({
       id: 'memory.growth',
       section,
-      name: 'growth',
-      value: ((after - before) / before) * 100,
-      unit: '%',
+      name: '  growth of the whole heap',
+      value: (after - before) / MB,
+      unit: 'MB',
       digits: 2,
-      goal: { max: 5 },
+    }),
+    figure({
+      id: 'memory.kept',
+      section,
+      name: 'objects made during the flood and still alive after it (the app’s own)',
+      value: kept.bytesAbove / MB,
+      unit: 'MB',
+      digits: 2,
+      goal: { max: KEPT_GOAL_MB },
     }),
   ]);
 });

@@ -1,90 +1,71 @@
-// The web build: how much JavaScript it ships and how soon a cold page load
-// shows the sign-in screen in Chromium, beside a blank page from the same
-// server. Run by bench/run.mjs (node bench/web/web.ts).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import os from 'node:os';
+// The web build in Chromium, measured where a person feels it: cold start,
+// tap and presenter event to pixels, the main thread at rest, and long
+// teleprompter scripts, at this machine's speed and at a phone-class CPU
+// (Chromium's CPU throttling, 4×). Every figure stands beside its floor, a
+// bare page doing the same job measured in the same run by the same probe.
+// Run by bench/run.mjs; on its own, `node bench/web/web.ts [--rates=4,1]
+// [--parts=start,pixels,steps,rest,prompter]` measures only some of it.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { realPause } from '../../jest/waits.ts';
 import { launchBrowser } from '../../e2e/lib/browser.ts';
 import { serveStatic } from '../../e2e/lib/static.ts';
+import { DEFAULT_PRESENTER_PORT } from '../../src/presenter/protocol.ts';
+import { startPresenter, type PresenterHandle } from '../../tools/presenter-sim/index.ts';
 import { figure, report, type Figure } from '../lib/figures.ts';
 import { interleaved, median, quantile } from '../lib/stats.ts';
+import { goLive, LIVE_CUE, settle } from './app.ts';
+import { webExport } from './exportDir.ts';
+import { FLOORS, floorPages } from './floors.ts';
+import { openApp, openFloor, PATHS, timeRound, type Run } from './paths.ts';
+import {
+  followVoice,
+  LONG_WORDS,
+  openPrompter,
+  openScript,
+  RESULTS_PER_SECOND,
+  SHORT_WORDS,
+  sizeStep,
+  type Opening,
+} from './prompter.ts';
+import { atRest } from './rest.ts';
+import { coldStart, RETURNING_LANGUAGE, STARTS, type StartTiming } from './startup.ts';
+import { mainThread, openTab, since, type Tab } from './tab.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
-// Outside the tree, so that no linter, test runner or bundler watching the project trips over it.
-const OWN_EXPORT = path.join(os.tmpdir(), 'orvel-bench-web-export');
-/** What the export is made from: newer than the export means it is stale. */
-const INPUTS = [
-  'src',
-  'assets',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-  'tsconfig.json',
-];
-const LOADS = 10;
-const WARMUP_LOADS = 2;
-const LOAD_TIMEOUT_MS = 30_000;
-const EXPORT_TIMEOUT_MS = 240_000;
 const KB = 1024;
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+const PARTS = ['start', 'pixels', 'steps', 'rest', 'prompter'] as const;
+type Part = (typeof PARTS)[number];
+
+function option(name: string): string[] | null {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg ? arg.slice(name.length + 3).split(',') : null;
+}
+const wanted = new Set<string>(option('parts') ?? PARTS);
+const doing = (part: Part) => wanted.has(part);
+
+/** How much each CPU rate measures: the phone-class rate carries the goals and more rounds. */
+const PLAN = {
+  4: { starts: 8, pathRounds: 40, steps: 20, restSeconds: 6, opens: 3, followSeconds: 8 },
+  1: { starts: 5, pathRounds: 25, steps: 15, restSeconds: 4, opens: 2, followSeconds: 6 },
+} as const;
+type Rate = 4 | 1;
+const RATES = (option('rates')?.map(Number) ?? [4, 1]).filter(
+  (rate): rate is Rate => rate === 4 || rate === 1,
+);
+
 const section = 'Web build';
-/** The floor of a page load: a blank page from the same server. */
-const BLANK_PATH = '/__blank.html';
-const BLANK_TEXT = 'blank page';
-const BLANK = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>${BLANK_TEXT}</p></body></html>`;
+const sectionAt = (rate: Rate, part: string) => `Web ${rate}× CPU: ${part}`;
+/** Goals hold at the phone-class rate; at full speed the figures are context. */
+const goalAt = <T>(rate: Rate, goal: T): T | undefined => (rate === 4 ? goal : undefined);
 
-function newest(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stat = statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    if (name === '__tests__') continue;
-    latest = Math.max(latest, newest(path.join(entry, name)));
-  }
-  return latest;
-}
-
-function filesUnder(dir: string, ext: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith(ext))
-    .map((name) => path.join(dir, name));
-}
-
-/** The project's export when it is newer than its sources, else one of our own, built now. */
-function webExport(): { dir: string; built: number | null; error?: string } {
-  const sources = Math.max(...INPUTS.map((entry) => newest(path.join(ROOT, entry))));
-  for (const dir of [path.join(ROOT, 'dist'), OWN_EXPORT]) {
-    const index = path.join(dir, 'index.html');
-    if (existsSync(index) && statSync(index).mtimeMs >= sources) return { dir, built: null };
-  }
-  // Our own folder, so that a browser run of another engineer serving dist/ is not disturbed.
-  const started = performance.now();
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', OWN_EXPORT],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-      timeout: EXPORT_TIMEOUT_MS,
-    },
-  );
-  const built = (performance.now() - started) / 1000;
-  if (result.status !== 0) {
-    return { dir: OWN_EXPORT, built, error: String(result.stderr ?? result.error).slice(-400) };
-  }
-  return { dir: OWN_EXPORT, built };
-}
-
-function sizes(files: readonly string[]): { raw: number; gzip: number } {
+function gzipKB(files: readonly string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -92,162 +73,462 @@ function sizes(files: readonly string[]): { raw: number; gzip: number } {
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
-  return { raw, gzip };
-}
-
-/** The scripts index.html itself loads, before any route's own chunk. */
-function startScripts(dir: string): string[] {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
-    .map((m) => path.join(dir, decodeURI(m[1])))
-    .filter((file) => existsSync(file));
+  return { raw: raw / KB, gzip: gzip / KB };
 }
 
 function sizeFigures(dir: string): Figure[] {
-  const scripts = filesUnder(dir, '.js');
-  const { raw, gzip } = sizes(scripts);
-  const start = startScripts(dir);
-  const first = sizes(start);
+  const scripts = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+  const all = gzipKB(scripts);
   return [
     figure({
       id: 'web.js.raw',
       section,
       name: `exported JavaScript, ${scripts.length} files`,
-      value: raw / KB,
+      value: all.raw,
       unit: 'KB',
       digits: 0,
     }),
-    figure({ id: 'web.js.gzip', section, name: '  gzip', value: gzip / KB, unit: 'KB', digits: 0 }),
+    figure({ id: 'web.js.gzip', section, name: '  gzip', value: all.gzip, unit: 'KB', digits: 0 }),
+  ];
+}
+
+/** The bench's own files that loaded before the intro lifted, by their address. */
+function loadedFiles(dir: string, urls: readonly string[]): string[] {
+  return urls
+    .map((url) => path.join(dir, decodeURIComponent(new URL(url).pathname)))
+    .filter((file) => file.startsWith(dir) && existsSync(file));
+}
+
+const p = (values: number[], q: number) => quantile(values, q);
+
+// --- start-up ------------------------------------------------------------------
+
+async function startFigures(
+  browser: Browser,
+  baseUrl: string,
+  dir: string,
+  rate: Rate,
+  presenter: PresenterHandle,
+): Promise<Figure[]> {
+  const { starts } = PLAN[rate];
+  const ready: boolean[] = [];
+  let scriptsBeforeLift = null as string[] | null;
+  const fresh = { seen: [] as StartTiming[] };
+  const returning = { seen: [] as StartTiming[] };
+  const blank = { seen: [] as StartTiming[] };
+  const one = async (id: keyof typeof STARTS, into: StartTiming[]) => {
+    const timing = await coldStart(browser, baseUrl, STARTS[id], rate, presenter);
+    into.push(timing);
+    if (timing.readyUnderIntro !== null) ready.push(timing.readyUnderIntro);
+    if (id === 'fresh' && rate === 4 && !scriptsBeforeLift) scriptsBeforeLift = timing.scripts;
+    return timing.tapped;
+  };
+  await interleaved(
+    {
+      fresh: () => one('fresh', fresh.seen),
+      returning: () => one('returning', returning.seen),
+      blank: () => one('blank', blank.seen),
+    },
+    { warmup: 1, rounds: starts, seed: 31 },
+  );
+  const part = sectionAt(rate, 'cold start');
+  const fig = (id: string, name: string, values: number[], goal?: { max: number }) =>
     figure({
-      id: 'web.js.start.raw',
-      section,
-      name: `  of which index.html loads at start, ${start.length} files`,
-      value: first.raw / KB,
-      unit: 'KB',
+      id: `web.${rate}x.start.${id}`,
+      section: part,
+      name,
+      value: median(values),
+      unit: 'ms',
       digits: 0,
+      goal: goalAt(rate, goal),
+      note: `slowest ${p(values, 1).toFixed(0)} ms`,
+    });
+  // The warm-up load is dropped from every series.
+  const drop = <T>(values: T[]) => values.slice(1);
+  const lifted = (s: StartTiming[]) => drop(s).map((t) => t.lifted ?? Number.NaN);
+  const tapped = (s: StartTiming[]) => drop(s).map((t) => t.tapped);
+  const out = [
+    fig(
+      'fresh.tap',
+      `fresh: the sign-in screen takes a tap, median of ${starts}`,
+      tapped(fresh.seen),
+      { max: 1500 },
+    ),
+    fig('fresh.lifted', '  the intro has lifted off it', lifted(fresh.seen), { max: 2500 }),
+    fig(
+      'returning.tap',
+      `returning (language "${RETURNING_LANGUAGE}" and presenter saved): the remote takes a tap`,
+      tapped(returning.seen),
+      { max: 1500 },
+    ),
+    fig('returning.lifted', '  the intro has lifted off it', lifted(returning.seen), {
+      max: 2500,
+    }),
+    fig('blank.tap', 'blank page from the same server takes a tap (floor)', tapped(blank.seen)),
+    figure({
+      id: `web.${rate}x.start.readyUnderIntro`,
+      section: part,
+      name: 'loads whose screen and fonts were ready when the intro lifted',
+      value: ready.length ? (ready.filter(Boolean).length / ready.length) * 100 : null,
+      unit: '%',
+      digits: 0,
+      goal: goalAt(rate, { min: 100 }),
+    }),
+  ];
+  if (scriptsBeforeLift) {
+    const { gzip } = gzipKB(loadedFiles(dir, scriptsBeforeLift));
+    out.push(
+      figure({
+        id: 'web.start.js.gzip',
+        section: part,
+        name: `JavaScript loaded before the intro lifted (fresh), gzip, ${scriptsBeforeLift.length} files`,
+        value: gzip,
+        unit: 'KB',
+        digits: 0,
+        goal: { max: 400 },
+      }),
+    );
+  }
+  return out;
+}
+
+// --- tap and event to pixels -------------------------------------------------
+
+async function pathFigures(run: Run, rate: Rate): Promise<Figure[]> {
+  const out: Figure[] = [];
+  const part = sectionAt(rate, 'to pixels');
+  for (const path of PATHS) {
+    const r = await interleaved(
+      { app: () => timeRound(run, path.app), floor: () => timeRound(run, path.floor) },
+      { warmup: 5, rounds: PLAN[rate].pathRounds, seed: 17 },
+    );
+    const fig = (id: string, name: string, value: number, goal?: { max: number }, unit = 'ms') =>
+      figure({
+        id: `web.${rate}x.${path.id}.${id}`,
+        section: part,
+        name,
+        value,
+        unit,
+        digits: unit === 'ms' ? 1 : 2,
+        goal: goalAt(rate, goal),
+      });
+    out.push(
+      fig('p50', `${path.name}, p50 of ${r.app.length}`, median(r.app)),
+      fig('floor.p50', '  floor page, p50', median(r.floor)),
+      fig(
+        'ratio.p50',
+        '  ratio at p50, app / floor',
+        median(r.app) / median(r.floor),
+        { max: 2 },
+        '×',
+      ),
+      fig('p99', '  p99', p(r.app, 0.99)),
+      fig('floor.p99', '  floor page, p99', p(r.floor, 0.99)),
+      fig('over.p99', '  p99 above the floor’s', p(r.app, 0.99) - p(r.floor, 0.99), {
+        max: Math.round(FRAME_MS * 10) / 10,
+      }),
+    );
+  }
+  return out;
+}
+
+/** Main-thread time per step while the presenter steps every 0.4 s, app and floor. */
+async function stepFigures(run: Run, rate: Rate): Promise<Figure[]> {
+  const steps = PLAN[rate].steps;
+  const perStep = async (
+    tab: Tab,
+    presenter: PresenterHandle,
+    shows: (i: number) => Promise<void>,
+  ) => {
+    presenter.operate({ type: 'go', cueID: LIVE_CUE, slideIndex: 0 });
+    await shows(0);
+    await settle(tab, 800);
+    const before = await mainThread(tab);
+    const count = Math.min(steps, (presenter.show.state.slideCount ?? 1) - 1);
+    for (let i = 0; i < count; i += 1) {
+      presenter.operate({ type: 'next' });
+      await realPause(400);
+    }
+    await realPause(400);
+    return since(before, await mainThread(tab)).task / count;
+  };
+  const app = await run.remote();
+  const floor = await run.floor(FLOORS.event.path);
+  const a = await perStep(app, run.presenter, (i) => goLive(app, run.presenter, i));
+  const f = await perStep(floor, run.floorPresenter, async () => {
+    await realPause(200);
+  });
+  const part = sectionAt(rate, 'to pixels');
+  return [
+    figure({
+      id: `web.${rate}x.step.mainThread`,
+      section: part,
+      name: 'main thread per step, the presenter stepping every 0.4 s',
+      value: a,
+      unit: 'ms',
+      digits: 1,
+      goal: goalAt(rate, { max: Math.round(FRAME_MS * 10) / 10 }),
     }),
     figure({
-      id: 'web.js.start.gzip',
-      section,
-      name: '    gzip',
-      value: first.gzip / KB,
-      unit: 'KB',
-      digits: 0,
+      id: `web.${rate}x.step.floor`,
+      section: part,
+      name: '  floor page, per step',
+      value: f,
+      unit: 'ms',
+      digits: 1,
     }),
   ];
 }
 
-/**
- * Milliseconds from the start of a cold load until `ready` holds, in a fresh
- * context; `scripts` gets the page's own DOMContentLoaded time, by which its
- * deferred scripts have run.
- */
-async function coldLoad(
-  browser: Browser,
-  url: string,
-  ready: (page: import('playwright-core').Page) => Promise<void>,
-  scripts?: number[],
-): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
+// --- at rest -----------------------------------------------------------------
+
+async function restFigures(run: Run, rate: Rate): Promise<Figure[]> {
+  const app = await run.remote();
+  await goLive(app, run.presenter, 1);
+  await settle(app, 1500);
+  const blank = await openTab(run.browser, { rate });
   try {
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await ready(page);
-    const elapsed = performance.now() - started;
-    scripts?.push(
-      await page.evaluate(() => {
-        // The page's own timeline: the browser's types, not Node's.
-        const timeline = performance as unknown as {
-          getEntriesByType(type: string): { domContentLoadedEventEnd: number }[];
-        };
-        return timeline.getEntriesByType('navigation')[0].domContentLoadedEventEnd;
+    await blank.page.goto(`${run.baseUrl}${FLOORS.blank.path}`);
+    await realPause(1000);
+    const seconds = PLAN[rate].restSeconds;
+    const a = await atRest(app, seconds);
+    const b = await atRest(blank, seconds);
+    const part = sectionAt(rate, 'at rest');
+    const fig = (id: string, name: string, value: number, unit: string, goal?: { max: number }) =>
+      figure({
+        id: `web.${rate}x.rest.${id}`,
+        section: part,
+        name,
+        value,
+        unit,
+        digits: unit === '×' ? 2 : 1,
+        goal: goalAt(rate, goal),
+      });
+    return [
+      fig('mainThread', 'remote with a live cue: main thread per second', a.mainThread, 'ms'),
+      fig('script', '  of which script', a.script, 'ms'),
+      fig('frames', '  animation frames its scripts ask for, per second', a.frameRequests, '/s', {
+        max: 1,
       }),
-    );
-    return elapsed;
+      fig('styles', '  style recalculations per second', a.styleRecalcs, '/s'),
+      fig('blank', 'blank page: main thread per second (floor)', b.mainThread, 'ms'),
+      fig('ratio', 'ratio, remote / blank page', a.mainThread / b.mainThread, '×', { max: 1.5 }),
+    ];
   } finally {
-    await context.close();
+    await blank.close();
   }
 }
 
-async function loadFigures(dir: string): Promise<Figure[]> {
-  const site = await serveStatic(dir, { [BLANK_PATH]: BLANK });
-  let browser: Browser | null = null;
+// --- long scripts ------------------------------------------------------------
+
+async function prompterFigures(browser: Browser, baseUrl: string, rate: Rate): Promise<Figure[]> {
+  const { tab, short, long } = await openPrompter(browser, baseUrl, rate);
   try {
-    browser = await launchBrowser();
-    const b = browser;
-    const scripts: number[] = [];
-    const r = await interleaved(
+    const plan = PLAN[rate];
+    const openings = { short: [] as Opening[], long: [] as Opening[] };
+    await interleaved(
       {
-        app: () =>
-          coldLoad(
-            b,
-            `${site.url}/`,
-            async (page) => {
-              // Signed out, the app opens on sign-in.
-              await page.waitForURL(/\/login$/, { timeout: LOAD_TIMEOUT_MS });
-              await page
-                .getByText(/^sign in/i)
-                .first()
-                .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
-            },
-            scripts,
-          ),
-        blank: () =>
-          coldLoad(b, `${site.url}${BLANK_PATH}`, async (page) => {
-            await page
-              .getByText(BLANK_TEXT)
-              .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
-          }),
+        short: async () => {
+          openings.short.push(await openScript(tab, short));
+          return 0;
+        },
+        long: async () => {
+          openings.long.push(await openScript(tab, long));
+          return 0;
+        },
       },
-      { warmup: WARMUP_LOADS, rounds: LOADS, seed: 31 },
+      { warmup: 0, rounds: plan.opens, seed: 5 },
     );
+    const followShort = await followVoice(tab, short, plan.followSeconds);
+    const followLong = await followVoice(tab, long, plan.followSeconds);
+    const sizeShort = await sizeStep(tab, short);
+    const sizeLong = await sizeStep(tab, long);
+    const part = sectionAt(rate, 'teleprompter');
+    const fig = (
+      id: string,
+      name: string,
+      value: number,
+      unit: string,
+      goal?: { max: number },
+      note?: string,
+    ) =>
+      figure({
+        id: `web.${rate}x.prompter.${id}`,
+        section: part,
+        name,
+        value,
+        unit,
+        digits: unit === 'ms' || unit === '%' ? 1 : 2,
+        goal: goalAt(rate, goal),
+        note,
+      });
+    const firstLine = (list: { firstLine: number }[]) => median(list.map((o) => o.firstLine));
+    const longest = (list: { longestTask: number }[]) =>
+      Math.max(...list.map((o) => o.longestTask));
+    const n = (count: number) => count.toLocaleString('en-US');
     return [
-      figure({
-        id: 'web.firstScreen.p50',
-        section,
-        name: `cold load to the sign-in screen, median of ${LOADS}`,
-        value: median(r.app),
-        unit: 'ms',
-        digits: 0,
-        note: `slowest ${quantile(r.app, 1).toFixed(0)} ms`,
-      }),
-      figure({
-        id: 'web.firstScreen.scripts.p50',
-        section,
-        name: '  of which until its start scripts have run (DOMContentLoaded), median',
-        value: median(scripts.slice(WARMUP_LOADS)),
-        unit: 'ms',
-        digits: 0,
-      }),
-      figure({
-        id: 'web.blank.p50',
-        section,
-        name: '  blank page from the same server (floor), median',
-        value: median(r.blank),
-        unit: 'ms',
-        digits: 0,
-      }),
+      fig(
+        'open.long',
+        `${n(LONG_WORDS)}-word script: open → first line drawn, median`,
+        firstLine(openings.long),
+        'ms',
+      ),
+      fig('open.short', `  ${n(SHORT_WORDS)}-word script (floor)`, firstLine(openings.short), 'ms'),
+      fig(
+        'open.longTask',
+        `  longest task while the ${n(LONG_WORDS)}-word script opens`,
+        longest(openings.long),
+        'ms',
+        { max: 100 },
+      ),
+      fig(
+        'open.shortTask',
+        `  longest task, ${n(SHORT_WORDS)} words`,
+        longest(openings.short),
+        'ms',
+      ),
+      fig(
+        'follow.dropped.long',
+        `voice follow, ${RESULTS_PER_SECOND} results a second: frames dropped, ${n(LONG_WORDS)} words`,
+        followLong.dropped * 100,
+        '%',
+        undefined,
+        followLong.followed ? undefined : 'did not follow',
+      ),
+      fig(
+        'follow.dropped.short',
+        `  ${n(SHORT_WORDS)} words (floor)`,
+        followShort.dropped * 100,
+        '%',
+        undefined,
+        followShort.followed ? undefined : 'did not follow',
+      ),
+      fig(
+        'follow.dropped.over',
+        '  more dropped on the long script, points',
+        (followLong.dropped - followShort.dropped) * 100,
+        '%',
+        { max: 2 },
+      ),
+      fig(
+        'follow.perResult.long',
+        `  main thread per result, ${n(LONG_WORDS)} words`,
+        followLong.perResult,
+        'ms',
+      ),
+      fig(
+        'follow.perResult.short',
+        `  main thread per result, ${n(SHORT_WORDS)} words`,
+        followShort.perResult,
+        'ms',
+      ),
+      fig(
+        'follow.perResult.ratio',
+        '  ratio, long / short',
+        followLong.perResult / followShort.perResult,
+        '×',
+        { max: 1.25 },
+      ),
+      fig('size.long', `text size step: main thread, ${n(LONG_WORDS)} words`, sizeLong, 'ms'),
+      fig('size.short', `  ${n(SHORT_WORDS)} words`, sizeShort, 'ms'),
+      fig('size.ratio', '  ratio, long / short', sizeLong / sizeShort, '×', { max: 1.25 }),
     ];
   } finally {
-    await browser?.close();
-    await site.close();
+    await tab.close();
+  }
+}
+
+// --- main ----------------------------------------------------------------------
+
+/** A part that stopped leaves a row saying why; the other parts still run. */
+async function part(
+  figures: Figure[],
+  rate: Rate,
+  name: Part,
+  measure: () => Promise<Figure[]>,
+): Promise<void> {
+  if (!doing(name)) return;
+  try {
+    figures.push(...(await measure()));
+  } catch (error) {
+    console.error(error);
+    figures.push(
+      figure({
+        id: `web.${rate}x.${name}.failed`,
+        section: sectionAt(rate, name),
+        name: `the ${name} part stopped`,
+        value: null,
+        unit: '',
+        goal: { max: 0 },
+        note: error instanceof Error ? error.message.split('\n')[0] : String(error),
+      }),
+    );
+  }
+}
+
+async function measureRate(
+  figures: Figure[],
+  browser: Browser,
+  baseUrl: string,
+  dir: string,
+  rate: Rate,
+  presenter: PresenterHandle,
+  floorPresenter: PresenterHandle,
+): Promise<void> {
+  await part(figures, rate, 'start', () => startFigures(browser, baseUrl, dir, rate, presenter));
+  let remote: Tab | null = null;
+  const floors = new Map<string, Tab>();
+  const base = { browser, baseUrl, rate, presenter, floorPresenter };
+  const run: Run = {
+    ...base,
+    remote: async () => (remote ??= await openApp(base)),
+    floor: async (pagePath) => {
+      let tab = floors.get(pagePath);
+      if (!tab) {
+        tab = await openFloor(base, pagePath);
+        floors.set(pagePath, tab);
+      }
+      return tab;
+    },
+  };
+  try {
+    await part(figures, rate, 'pixels', () => pathFigures(run, rate));
+    await part(figures, rate, 'steps', () => stepFigures(run, rate));
+    await part(figures, rate, 'rest', () => restFigures(run, rate));
+  } finally {
+    await (remote as Tab | null)?.close();
+    for (const tab of floors.values()) await tab.close();
+  }
+  await part(figures, rate, 'prompter', () => prompterFigures(browser, baseUrl, rate));
+}
+
+async function startBenchPresenter(port: number): Promise<PresenterHandle> {
+  try {
+    // Pairing off: the phone is trusted at once; no media plays, so nothing ticks at rest.
+    return await startPresenter({ quiet: true, pairing: 'off', mediaTickMs: 3_600_000, port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `the web bench needs 127.0.0.1:${port} for its presenter (the address the app dials); ` +
+          'stop what holds it, or run the bench in a network namespace of its own',
+      );
+    }
+    throw error;
   }
 }
 
 async function main(): Promise<void> {
   const figures: Figure[] = [];
-  const found = webExport();
+  const found = webExport(ROOT);
   figures.push(
     figure({
       id: 'web.export',
       section,
       name:
         found.built === null
-          ? `export used: ${found.dir === OWN_EXPORT ? found.dir : path.relative(ROOT, found.dir)}/ (newer than the sources)`
+          ? `export used: ${found.dir}/ (stamped with this tree's sources)`
           : `export built for this run into ${found.dir}/`,
       value: found.built,
       unit: found.built === null ? '' : 's',
@@ -260,19 +541,34 @@ async function main(): Promise<void> {
     return;
   }
   figures.push(...sizeFigures(found.dir));
+  const site = await serveStatic(found.dir, floorPages());
+  let browser: Browser | null = null;
+  let presenter: PresenterHandle | null = null;
+  let floorPresenter: PresenterHandle | null = null;
   try {
-    figures.push(...(await loadFigures(found.dir)));
+    presenter = await startBenchPresenter(DEFAULT_PRESENTER_PORT);
+    floorPresenter = await startBenchPresenter(0);
+    browser = await launchBrowser();
+    for (const rate of RATES) {
+      await measureRate(figures, browser, site.url, found.dir, rate, presenter, floorPresenter);
+    }
   } catch (error) {
     figures.push(
       figure({
-        id: 'web.firstScreen.p50',
+        id: 'web.failed',
         section,
-        name: 'cold load to the sign-in screen',
+        name: 'the browser part stopped',
         value: null,
-        unit: 'ms',
+        unit: '',
         note: error instanceof Error ? error.message.split('\n')[0] : String(error),
       }),
     );
+    console.error(error);
+  } finally {
+    await browser?.close();
+    await presenter?.close();
+    await floorPresenter?.close();
+    await site.close();
   }
   report('web', figures);
 }

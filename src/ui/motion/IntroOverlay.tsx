@@ -91,7 +91,12 @@ export function IntroOverlay({ onDone }: IntroOverlayProps) {
   // Once played, a later change of the setting must not bring the cover back.
   if (reduced || done) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.cover, overlayStyle]} aria-hidden>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.cover, overlayStyle]}
+      aria-hidden
+      testID="intro"
+    >
       <Animated.View style={[styles.ring, ringStyle]} />
       <Animated.View style={iconStyle}>
         <Image source={brandImage} style={styles.icon} />

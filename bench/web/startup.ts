@@ -1,0 +1,110 @@
+// Cold starts as a person meets them: from navigation to the first screen
+// that takes a tap (a touch on its control is handled), and to the moment the
+// start-up intro has lifted off it. Every load is a fresh browser context, so
+// nothing is cached; a blank page from the same server is the floor.
+import type { Browser } from 'playwright-core';
+
+import { readUntil } from '../../jest/waits.ts';
+import type { PresenterHandle } from '../../tools/presenter-sim/index.ts';
+import { byLabel, INTRO, LIVE_CUE, text } from './app.ts';
+import { FLOORS } from './floors.ts';
+import type { Appearance } from './probe.ts';
+import { centreOf, inPage, openTab, STEP_TIMEOUT_MS } from './tab.ts';
+
+/** How a start begins: what is stored, and which control of which screen takes the first tap. */
+export interface Start {
+  id: 'fresh' | 'returning' | 'blank';
+  path: string;
+  storage?: Record<string, string>;
+  /** The control a person reaches for first. */
+  target: string;
+  /** Whether the start shows the intro. */
+  intro: boolean;
+}
+
+/** A returning user's language, one that is not the app's fallback. */
+export const RETURNING_LANGUAGE = 'es';
+
+export const STARTS: Record<Start['id'], Start> = {
+  // Nothing stored: the device language (English here), and the sign-in screen.
+  fresh: { id: 'fresh', path: '/', target: byLabel(text('login.email')), intro: true },
+  // Language and presenter remembered: the app reconnects, the presenter's
+  // profile signs the phone in, and the remote screen is where the person starts.
+  returning: {
+    id: 'returning',
+    path: '/',
+    storage: { 'orvel.language': RETURNING_LANGUAGE, 'orvel.presenter.host': '127.0.0.1' },
+    target: byLabel(text('a11y.nextSlide', {}, RETURNING_LANGUAGE)),
+    intro: true,
+  },
+  blank: { id: 'blank', path: FLOORS.blank.path, target: '#ready', intro: false },
+};
+
+export interface StartTiming {
+  /** The first touch on the target control was handled (ms after navigation). */
+  tapped: number;
+  /** The intro had left the page (ms after navigation); null for a start without one. */
+  lifted: number | null;
+  /** The target was on the page, and its fonts loaded, when the intro lifted. */
+  readyUnderIntro: boolean | null;
+  /** Addresses of the scripts that had loaded when the intro lifted (all of them without one). */
+  scripts: string[];
+}
+
+/**
+ * One cold start: a fresh context, navigation, and a touch on the target the
+ * moment it is in the page; the page says when the touch was handled.
+ */
+export async function coldStart(
+  browser: Browser,
+  baseUrl: string,
+  start: Start,
+  rate: number,
+  presenter: PresenterHandle,
+): Promise<StartTiming> {
+  if (start.id === 'returning') presenter.operate({ type: 'go', cueID: LIVE_CUE, slideIndex: 0 });
+  const tab = await openTab(browser, {
+    rate,
+    storage: start.storage,
+    probe: { track: [INTRO, start.target], taps: [start.target] },
+  });
+  try {
+    await tab.page.goto(`${baseUrl}${start.path}`, { waitUntil: 'commit' });
+    await tab.page.locator(start.target).first().waitFor({ state: 'visible' });
+    const point = await centreOf(tab, start.target);
+    await tab.page.mouse.click(point.x, point.y);
+    const tapped = (await readUntil(
+      () => inPage(tab, (selector) => window.__bench.tapped(selector), start.target),
+      (at) => at !== null,
+      `a tap on ${start.target} to be handled`,
+      { timeoutMs: STEP_TIMEOUT_MS, stepMs: 20 },
+    )) as number;
+    let intro: Appearance | null = null;
+    if (start.intro) {
+      await tab.page.waitForFunction((selector) => !document.querySelector(selector), INTRO);
+      intro = await inPage(tab, (selector) => window.__bench.seen(selector), INTRO);
+    }
+    const target = await inPage(tab, (selector) => window.__bench.seen(selector), start.target);
+    const scripts = await inPage(
+      tab,
+      (until) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.initiatorType === 'script' && (until === null || e.responseEnd <= until))
+          .map((e) => e.name),
+      intro?.removed ?? null,
+    );
+    return {
+      scripts,
+      tapped,
+      lifted: intro?.removed ?? null,
+      readyUnderIntro: intro
+        ? target.added !== null &&
+          intro.removed !== null &&
+          target.added <= intro.removed &&
+          intro.fontsLoadedAtRemoval === true
+        : null,
+    };
+  } finally {
+    await tab.close();
+  }
+}
