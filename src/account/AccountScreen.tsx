@@ -15,7 +15,7 @@ import { BrandIcon } from '@/ui/BrandIcon';
 import { Avatar, Card, IconChip } from '@/ui/controls';
 import { forwardChevron } from '@/ui/icons';
 import { Stagger } from '@/ui/motion';
-import { colors, label, readable, space } from '@/ui/theme';
+import { colors, label, readable, readingStart, space } from '@/ui/theme';
 
 import { AccountActions } from './AccountActions';
 import { displayName, memberSinceText, presenterText } from './accountRules';
@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   who: { flex: 1, gap: space.xs },
-  name: { fontSize: 24, fontWeight: '800', color: colors.white },
-  email: { fontSize: 15, color: colors.muted },
+  name: { ...readingStart, fontSize: 24, fontWeight: '800', color: colors.white },
+  email: { ...readingStart, fontSize: 15, color: colors.muted },
   offline: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   offlineText: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.muted },
   pressed: { opacity: 0.7 },

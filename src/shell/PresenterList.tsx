@@ -8,7 +8,7 @@ import { useAnnouncement } from '@/ui/announce';
 import { caption } from '@/ui/caption';
 import { forwardChevron } from '@/ui/icons';
 import { enterUp } from '@/ui/motion';
-import { colors, label, mono, radius, space } from '@/ui/theme';
+import { colors, label, mono, radius, readingStart, space } from '@/ui/theme';
 
 export interface PresenterListProps {
   discovered: DiscoveredPresenter[];
@@ -119,8 +119,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.redTint,
   },
   rowTexts: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '600', color: colors.white },
-  address: { fontFamily: mono, fontSize: 12, color: colors.muted },
+  name: { ...readingStart, fontSize: 16, fontWeight: '600', color: colors.white },
+  address: { ...readingStart, fontFamily: mono, fontSize: 12, color: colors.muted },
   empty: { fontSize: 14, color: colors.faint, paddingVertical: space.sm },
   failedRow: {
     flexDirection: 'row',

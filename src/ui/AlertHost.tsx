@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { attachAlertHost, type AlertButton, type AlertRequest } from '@/platform/alert';
@@ -18,12 +19,15 @@ function buttonColor(style: AlertButton['style']): string {
  * showing wait their turn. On a phone the system draws alerts and this stays empty.
  */
 export function AlertHost() {
+  const { t } = useTranslation();
   const [queue, setQueue] = useState<AlertRequest[]>([]);
 
   useEffect(() => attachAlertHost((request) => setQueue((shown) => [...shown, request])), []);
 
-  const current = queue[0];
-  if (!current) return null;
+  const shown = queue[0];
+  if (!shown) return null;
+  // An alert without buttons has the one that acknowledges it, in the app's language.
+  const current = shown.buttons.length ? shown : { ...shown, buttons: [{ text: t('common.ok') }] };
 
   const answer = (button: AlertButton) => {
     // Off the queue first, so an alert raised by the handler queues behind nothing.

@@ -164,6 +164,25 @@ export function tracking(spacing: number): number {
   return direction.isRTL() ? 0 : spacing;
 }
 
+/**
+ * Text set from the start of the line in the layout's direction (the right,
+ * right to left), whatever the script of its words. Left to itself, a line in
+ * Latin letters (a name, an e-mail, an address) sits at the far side of an
+ * Arabic layout: a browser takes each text's side from its own letters, and a
+ * phone aligns "naturally" the same way. React Native turns "left" around in
+ * a right-to-left layout; React Native Web does that for "start".
+ */
+export const readingStart: TextStyle = {
+  textAlign: Platform.OS === 'web' ? ('start' as TextStyle['textAlign']) : 'left',
+};
+
+/**
+ * The same for a text input's text and placeholder. Only the web needs it: a
+ * phone's input starts at the layout's start already, and "left" is not
+ * turned around there.
+ */
+export const inputReadingStart: TextStyle = Platform.OS === 'web' ? readingStart : {};
+
 /** The small label style; the control upper-cases its text (see `caption`). */
 export const label: TextStyle = {
   fontFamily: mono,

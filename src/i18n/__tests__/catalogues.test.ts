@@ -69,6 +69,7 @@ const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
     'studio.title': 'French uses the same word',
     'prompter.player.photosDeniedTitle': 'the name of the Photos app in French',
     'meetings.detail.notes': 'French uses the same word',
+    'common.ok': 'French buttons say OK',
   },
   pt: {
     'cues.slides_one': '"slide" is the usual Portuguese word for a presentation slide',
@@ -77,6 +78,7 @@ const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
     'remote.slideShort': '"slide" is the usual Portuguese word for a presentation slide',
     'remote.clearSlide': '"slide" is the usual Portuguese word for a presentation slide',
     'prompter.title': '"teleprompter" is the usual Portuguese word',
+    'common.ok': 'Portuguese buttons say OK',
   },
   de: {
     'remote.eyebrow': '"Presenter" names the presentation program in German too',
@@ -85,6 +87,7 @@ const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
     'studio.title': 'German uses the same word',
     'prompter.title': 'German uses the same word',
     'meetings.detail.namePlaceholder': 'German uses the same word',
+    'common.ok': 'German buttons say OK',
   },
 };
 

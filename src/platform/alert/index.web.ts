@@ -19,11 +19,8 @@ export function attachAlertHost(next: Host): () => void {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const request: AlertRequest = {
-    title,
-    message,
-    buttons: buttons?.length ? buttons : [{ text: 'OK' }],
-  };
+  // No buttons stays no buttons: the alert view labels its one button in the app's language.
+  const request: AlertRequest = { title, message, buttons: buttons ?? [] };
   if (host) {
     host(request);
     return;
@@ -32,7 +29,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   const [first, second] = request.buttons;
   if (!second) {
     globalThis.alert?.(text);
-    first.onPress?.();
+    first?.onPress?.();
     return;
   }
   const cancel = request.buttons.find((b) => b.style === 'cancel') ?? first;

@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
-import { colors, label, space } from '@/ui/theme';
+import { colors, label, readingStart, space } from '@/ui/theme';
 
 import { LiveBadge, TextBadge } from '../common/Badges';
 import { heroView } from './view';
@@ -66,7 +66,13 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 26 },
   label: { ...label, flex: 1 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
-  title: { fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: colors.white },
+  title: {
+    ...readingStart,
+    fontSize: 26,
+    fontWeight: '800',
+    letterSpacing: -0.3,
+    color: colors.white,
+  },
   mutedTitle: { color: colors.muted },
   position: { fontSize: 14, color: colors.muted },
   track: {

@@ -10,7 +10,7 @@ import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
-import { colors, mono, radius, space, tracking } from '@/ui/theme';
+import { colors, mono, radius, readingStart, space, tracking } from '@/ui/theme';
 
 import { OnAirMark } from '../common/Badges';
 import { ShowMore, useBounded } from '../common/bounded';
@@ -148,8 +148,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.white },
-  subtitle: { fontSize: 13, color: colors.muted },
+  title: { ...readingStart, fontSize: 15, fontWeight: '600', color: colors.white },
+  subtitle: { ...readingStart, fontSize: 13, color: colors.muted },
   hide: {
     paddingHorizontal: space.md,
     paddingVertical: space.xs + 2,

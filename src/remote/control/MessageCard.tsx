@@ -7,7 +7,7 @@ import { useLink } from '@/presenter/link';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
-import { colors, mono, radius, space, tracking } from '@/ui/theme';
+import { colors, inputReadingStart, mono, radius, space, tracking } from '@/ui/theme';
 
 import { OnAirMark } from '../common/Badges';
 import { CardHead } from '../common/CardHead';
@@ -86,6 +86,7 @@ export const MessageCard = memo(function MessageCard() {
 const styles = StyleSheet.create({
   card: { gap: space.md },
   input: {
+    ...inputReadingStart,
     minHeight: 76,
     maxHeight: 160,
     paddingHorizontal: space.lg,

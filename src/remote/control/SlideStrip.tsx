@@ -8,7 +8,7 @@ import type { CueSlide } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { buttonState } from '@/ui/a11y';
 import { haptic } from '@/ui/haptic';
-import { colors, mono, radius, space } from '@/ui/theme';
+import { colors, mono, radius, readingStart, space } from '@/ui/theme';
 
 import {
   isShowingLastCue,
@@ -137,8 +137,14 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.orvelRed, backgroundColor: colors.redTint },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
-  number: { fontFamily: mono, fontSize: 18, fontWeight: '700', color: colors.muted },
+  number: {
+    ...readingStart,
+    fontFamily: mono,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.muted,
+  },
   selectedNumber: { color: colors.orvelCoral },
-  label: { fontSize: 12, color: colors.muted },
+  label: { ...readingStart, fontSize: 12, color: colors.muted },
   selectedLabel: { color: colors.white },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePresenter } from '@/presenter/store';
-import { colors, mono, space } from '@/ui/theme';
+import { colors, mono, readingStart, space } from '@/ui/theme';
 
 /** Which presenter this phone is attached to; the dot turns coral while the link comes back. */
 export const StatusRow = memo(function StatusRow() {
@@ -24,5 +24,6 @@ export const StatusRow = memo(function StatusRow() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  host: { flex: 1, fontFamily: mono, fontSize: 13, color: colors.muted },
+  // Only as wide as the address, so it stays beside its dot in either direction.
+  host: { ...readingStart, flexShrink: 1, fontFamily: mono, fontSize: 13, color: colors.muted },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePresenter } from '@/presenter/store';
 import { focusRing, useFocusRing } from '@/ui/focusRing';
-import { colors, radius, space } from '@/ui/theme';
+import { colors, inputReadingStart, radius, space } from '@/ui/theme';
 
 /** The query field; it searches only when submitted, never while typing. */
 export const SearchBox = memo(function SearchBox({
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, minHeight: 48, color: colors.white, fontSize: 16 },
+  input: { ...inputReadingStart, flex: 1, minHeight: 48, color: colors.white, fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { IconName } from '@/ui/icons';
-import { colors, radius, space } from '@/ui/theme';
+import { colors, inputReadingStart, radius, space } from '@/ui/theme';
 
 import type { SectionRow } from './songForm';
 
@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   name: {
+    ...inputReadingStart,
     flex: 1,
     minHeight: 40,
     paddingHorizontal: space.sm,
@@ -122,6 +123,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.3 },
   pressed: { opacity: 0.6 },
   lines: {
+    ...inputReadingStart,
     minHeight: 96,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,

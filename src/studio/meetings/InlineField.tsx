@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, radius, space } from '@/ui/theme';
+import { colors, inputReadingStart, radius, space } from '@/ui/theme';
 
 export type InlineFieldProps = ComponentProps<typeof TextInput>;
 
@@ -25,6 +25,7 @@ export function InlineField({ style, placeholder, accessibilityLabel, ...rest }:
 
 const styles = StyleSheet.create({
   input: {
+    ...inputReadingStart,
     minHeight: 48,
     paddingHorizontal: space.lg,
     backgroundColor: colors.surface,

@@ -18,7 +18,14 @@ import { caption } from '@/ui/caption';
 import { TopBar } from '@/ui/controls';
 import { goBackOrStudio } from '@/ui/controls/TopBar';
 import { haptic } from '@/ui/haptic';
-import { colors, label as labelStyle, radius, readable, space } from '@/ui/theme';
+import {
+  colors,
+  inputReadingStart,
+  label as labelStyle,
+  radius,
+  readable,
+  space,
+} from '@/ui/theme';
 
 import { hasChanges, MAX_TITLE, pasteInto } from './scriptText';
 import { newScriptId, usePrompter } from './store';
@@ -210,6 +217,7 @@ const styles = StyleSheet.create({
   textButton: { minHeight: 40, justifyContent: 'center' },
   saveText: { ...labelStyle, color: colors.orvelCoral, fontSize: 13 },
   title: {
+    ...inputReadingStart,
     color: colors.white,
     fontSize: 22,
     fontWeight: '700',
@@ -221,6 +229,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   body: {
+    ...inputReadingStart,
     flex: 1,
     color: colors.white,
     fontSize: 17,

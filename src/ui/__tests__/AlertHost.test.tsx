@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CATALOGUES } from '@/i18n/catalogues';
+import { changeLanguage } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
 
 import { AlertHost } from '../AlertHost';
@@ -47,12 +49,19 @@ describe('AlertHost', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('gives an alert without buttons a single OK', async () => {
+  it('gives an alert without buttons a single OK, in the app’s language', async () => {
     await render(<AlertHost />);
     await act(() => showAlert('Saved'));
     expect(buttonNames()).toEqual(['OK']);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    try {
+      await act(() => changeLanguage('ar'));
+      await act(() => showAlert('تم الحفظ'));
+      expect(buttonNames()).toEqual([CATALOGUES.ar.common.ok]);
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('queues alerts that arrive while one is showing', async () => {

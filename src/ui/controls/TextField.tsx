@@ -15,7 +15,7 @@ import {
 import { buttonState } from '../a11y';
 import { caption } from '../caption';
 import { focusRing, useFocusRing } from '../focusRing';
-import { colors, label as labelStyle, radius, space } from '../theme';
+import { colors, inputReadingStart, label as labelStyle, radius, space } from '../theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   fieldError: { borderColor: colors.orvelRed },
-  input: { flex: 1, minHeight: 52, color: colors.white, fontSize: 16 },
+  input: { ...inputReadingStart, flex: 1, minHeight: 52, color: colors.white, fontSize: 16 },
   eye: { paddingLeft: space.sm },
   error: { color: colors.dangerText, fontSize: 12 },
 });
