@@ -87,30 +87,70 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
 }
 
 /**
- * The file's JSON, or `fallback` when there is no such file or its text is
- * not JSON. Reads wait for earlier writes of the same file. A file that is
- * there but can't be looked at or read just now is not an empty one: that
- * failure reaches the caller, since a fallback in its place would be written
- * over everything the file holds. When only a complete ".tmp" file is left
- * (a write cut off between its delete and its move), that content is the
- * latest written, so it is put back in place and returned.
+ * Why a store shows less than its file may hold: the file could not be read
+ * just now (nothing was changed; reading again may work), or it was damaged
+ * and kept aside under `keptAs` (a location under the document directory).
  */
-export function readJson<T>(path: string, fallback: T): Promise<T> {
-  return queueFor(path, async () => {
+export type FileProblem = { kind: 'unreadable' } | { kind: 'damaged'; keptAs: string };
+
+/** What a JSON file held: nothing, a value, or a text that is not JSON (kept for recovery). */
+export type JsonRead =
+  { kind: 'missing' } | { kind: 'read'; value: unknown } | { kind: 'damaged'; text: string };
+
+/**
+ * Reads the file's JSON; reads wait for earlier writes of the same file. A
+ * file that is there but can't be looked at or read just now is not an
+ * empty one: that failure reaches the caller, since a fallback in its place
+ * would be written over everything the file holds. When only a complete
+ * ".tmp" file is left (a write cut off between its delete and its move),
+ * that content is the latest written, so it is put back in place and read.
+ */
+export function readJsonFile(path: string): Promise<JsonRead> {
+  return queueFor(path, async (): Promise<JsonRead> => {
     if (await files.exists(path)) {
-      const main = parse(await files.readText(path));
-      return main.ok ? (main.value as T) : fallback;
+      const text = await files.readText(path);
+      const main = parse(text);
+      return main.ok ? { kind: 'read', value: main.value } : { kind: 'damaged', text };
     }
     const tmp = path + TMP;
-    if (!(await files.exists(tmp))) return fallback;
-    const left = parse(await files.readText(tmp));
-    if (!left.ok) return fallback;
+    if (!(await files.exists(tmp))) return { kind: 'missing' };
+    const text = await files.readText(tmp);
+    const left = parse(text);
+    if (!left.ok) return { kind: 'damaged', text };
     try {
       await files.move(tmp, path);
     } catch {
       // read again next time from the same ".tmp"
     }
-    return left.value as T;
+    return { kind: 'read', value: left.value };
+  });
+}
+
+/**
+ * The file's JSON, or `fallback` when there is no such file or its text is
+ * not JSON; a failure to read reaches the caller, as for `readJsonFile`.
+ */
+export async function readJson<T>(path: string, fallback: T): Promise<T> {
+  const read = await readJsonFile(path);
+  return read.kind === 'read' ? (read.value as T) : fallback;
+}
+
+/**
+ * Moves a file that could not be used out of the way, never deleting it:
+ * "index.json" becomes "index.damaged-2026-11-12T08-30-00-000Z.json" beside
+ * it (a left-over ".tmp" of it likewise). Gives the new name; a failed move
+ * reaches the caller, who must then leave the file alone.
+ */
+export function setAside(path: string, at: number): Promise<string> {
+  return queueFor(path, async () => {
+    const stamp = new Date(at).toISOString().replace(/[:.]/g, '-');
+    const slash = path.lastIndexOf('/');
+    const name = path.slice(slash + 1);
+    const dot = name.lastIndexOf('.');
+    const kept = `${dot > 0 ? name.slice(0, dot) : name}.damaged-${stamp}${dot > 0 ? name.slice(dot) : ''}`;
+    const from = (await files.exists(path)) ? path : path + TMP;
+    await files.move(from, path.slice(0, slash + 1) + kept);
+    return kept;
   });
 }
 

@@ -8,7 +8,9 @@ import {
   fileExists,
   moveFile,
   readJson,
+  readJsonFile,
   removeFile,
+  setAside,
   writeJson,
 } from '@/lib/files';
 import { newId } from '@/lib/ids';
@@ -86,6 +88,28 @@ it('puts a left-over ".tmp" back in place when the main file is missing', async 
   expect(await readJson(path, [])).toEqual(['newer']);
   expect(readFileSync(disk(path), 'utf8')).toBe('["newer"]');
   expect(existsSync(disk(`${path}.tmp`))).toBe(false);
+});
+
+it('tells a damaged file from a missing one, and keeps a damaged one aside under a dated name', async () => {
+  const path = await indexPath();
+  expect(await readJsonFile(path)).toEqual({ kind: 'missing' });
+  await testFiles.writeText(path, '[{"id":"a"},{"id');
+  expect(await readJsonFile(path)).toEqual({ kind: 'damaged', text: '[{"id":"a"},{"id' });
+
+  const kept = await setAside(path, Date.UTC(2026, 10, 12, 8, 30));
+  expect(kept).toBe('index.damaged-2026-11-12T08-30-00-000Z.json');
+  expect(readFileSync(disk(docPath('meetings', kept)), 'utf8')).toBe('[{"id":"a"},{"id');
+  expect(existsSync(disk(path))).toBe(false);
+
+  // A left-over ".tmp" that is damaged too is kept aside in its place.
+  await testFiles.writeText(`${path}.tmp`, '{');
+  expect(await readJsonFile(path)).toEqual({ kind: 'damaged', text: '{' });
+  await setAside(path, Date.UTC(2026, 10, 12, 9));
+  expect(readdirSync(disk(docPath('meetings'))).sort()).toEqual([
+    kept,
+    'index.damaged-2026-11-12T09-00-00-000Z.json',
+  ]);
+  await expect(setAside(path, 0)).rejects.toThrow();
 });
 
 it('never lets two writes of one file overlap, each writing the data as it stands when it runs', async () => {
