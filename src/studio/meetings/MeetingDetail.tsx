@@ -17,6 +17,7 @@ import { colors, readable, space } from '@/ui/theme';
 
 import { BusyCard, DetailActions, DetailTabs, FailedCard, type DetailTab } from './DetailParts';
 import { askRewrite, showMoreMenu } from './detailMenus';
+import { DetailGuard, NotSentCard } from './DetailGuard';
 import { detailSubtitle, notesLabels } from './display';
 import { NotesView } from './NotesView';
 import { RenameTitle } from './RenameTitle';
@@ -64,7 +65,11 @@ export function MeetingDetail() {
           }
         />
       </View>
-      {meeting ? <MeetingBody meeting={meeting} bottom={insets.bottom} /> : null}
+      {meeting ? (
+        <DetailGuard key={meeting.id}>
+          <MeetingBody meeting={meeting} bottom={insets.bottom} />
+        </DetailGuard>
+      ) : null}
     </View>
   );
 }
@@ -73,6 +78,7 @@ function MeetingBody({ meeting, bottom }: { meeting: Meeting; bottom: number }) 
   const { t } = useTranslation();
   const [tab, setTab] = useState<DetailTab>('notes');
   const { id, status, notes, utterances, speakerNames } = meeting;
+  const running = useMeetings((s) => s.processing.includes(id));
   const busy = status === 'transcribing' || status === 'writing';
   const subtitle = detailSubtitle(meeting.createdAt, meeting.durationSec, currentLanguage());
   const message = notes ? notesText(notes, subtitle, notesLabels(translate)) : '';
@@ -98,6 +104,9 @@ function MeetingBody({ meeting, bottom }: { meeting: Meeting; bottom: number }) 
         <StatusPill status={status} />
       </View>
       {busy ? <BusyCard status={status} /> : null}
+      {status === 'recorded' && !running ? (
+        <NotSentCard onStart={() => void useMeetings.getState().process(id)} />
+      ) : null}
       {status === 'failed' ? (
         <FailedCard kind={meeting.error} onRetry={() => void useMeetings.getState().process(id)} />
       ) : null}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -13,6 +13,7 @@ import { Card, GradientButton, TopBar } from '@/ui/controls';
 import { EmptyState, listLayout } from '@/ui/motion';
 import { colors, label, readable, space } from '@/ui/theme';
 
+import { FileNotice } from '../FileNotice';
 import { allowanceLine, errorText, isUsedUp } from './display';
 import { MeetingRow } from './MeetingRow';
 import { useMeetings } from './store';
@@ -24,8 +25,13 @@ const keyOf = (meeting: Meeting) => meeting.id;
 export function MeetingsList() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { meetings, balance, balanceError } = useMeetings(
-    useShallow((s) => ({ meetings: s.meetings, balance: s.balance, balanceError: s.balanceError })),
+  const { meetings, balance, balanceError, indexProblem } = useMeetings(
+    useShallow((s) => ({
+      meetings: s.meetings,
+      balance: s.balance,
+      balanceError: s.balanceError,
+      indexProblem: s.indexProblem,
+    })),
   );
 
   useFocusEffect(
@@ -38,19 +44,34 @@ export function MeetingsList() {
 
   const usedUp = isUsedUp(balance);
   const signedOut = balanceError === 'signin';
+  // Recording stays allowed when the allowance can't be read, but the line says so.
+  const unknown = !balance && balanceError !== null && !signedOut;
   // A space keeps the line's height until something is known.
   const allowance = balance
     ? allowanceLine(balance, translate)
     : signedOut
       ? errorText('signin', translate)
-      : ' ';
+      : unknown
+        ? t('meetings.balanceUnknown')
+        : ' ';
   const language = currentLanguage();
 
   const header = (
     <View style={styles.header}>
       <Card variant="hero" style={styles.hero}>
         <Text style={styles.lead}>{t('meetings.lead')}</Text>
-        <Text style={styles.allowance}>{allowance}</Text>
+        <View style={styles.allowanceRow}>
+          <Text style={styles.allowance}>{allowance}</Text>
+          {unknown ? (
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => void useMeetings.getState().refreshBalance()}
+            >
+              <Text style={styles.retry}>{t('meetings.balanceRetry')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
         <GradientButton
           label={t('meetings.record')}
           icon={<Ionicons name="mic" size={20} color={colors.onRed} />}
@@ -59,6 +80,13 @@ export function MeetingsList() {
         />
         {usedUp ? <Text style={styles.usedUp}>{t('meetings.usedUp')}</Text> : null}
       </Card>
+      {indexProblem?.kind === 'damaged' ? (
+        <FileNotice
+          text={t('meetings.indexDamaged', { file: indexProblem.keptAs })}
+          action={t('common.ok')}
+          onAction={() => useMeetings.getState().dismissIndexProblem()}
+        />
+      ) : null}
       {meetings.length > 0 ? (
         <Text style={styles.section} accessibilityRole="header">
           {caption(t('meetings.past'))}
@@ -80,7 +108,17 @@ export function MeetingsList() {
         )}
         itemLayoutAnimation={listLayout}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyState icon="mic-outline" text={t('meetings.empty')} />}
+        ListEmptyComponent={
+          indexProblem?.kind === 'unreadable' ? (
+            <FileNotice
+              text={t('meetings.indexUnreadable')}
+              action={t('common.tryAgain')}
+              onAction={() => void useMeetings.getState().hydrate()}
+            />
+          ) : (
+            <EmptyState icon="mic-outline" text={t('meetings.empty')} />
+          )
+        }
         contentContainerStyle={[
           readable,
           styles.content,
@@ -98,7 +136,9 @@ const styles = StyleSheet.create({
   header: { gap: space.xxl, paddingBottom: space.lg },
   hero: { gap: space.lg },
   lead: { fontSize: 15, lineHeight: 22, color: colors.white },
+  allowanceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: space.md },
   allowance: { fontSize: 14, color: colors.muted },
+  retry: { fontSize: 14, fontWeight: '600', color: colors.orvelCoral },
   usedUp: { fontSize: 13, lineHeight: 18, color: colors.muted },
   section: label,
 });

@@ -8,7 +8,7 @@ import { colors, label, mono, space, tracking } from '@/ui/theme';
 
 import { InlineField } from './InlineField';
 import { speakerFallback } from './meeting';
-import { clock, speakerLabel, type Turn } from './text';
+import { clock, givenName, speakerLabel, type Turn } from './text';
 
 export const SPEAKER_NAME_MAX_LENGTH = 60;
 
@@ -62,7 +62,7 @@ export function WhoIsWho({ speakers, names, onName }: WhoIsWhoProps) {
         <SpeakerField
           key={speaker}
           speaker={speaker}
-          stored={names[String(speaker)] ?? ''}
+          stored={givenName(names, speaker)}
           onName={onName}
         />
       ))}

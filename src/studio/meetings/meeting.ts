@@ -1,8 +1,8 @@
 import { currentLanguage, t } from '@/i18n';
-import { isRecord } from '@/lib/records';
 
-import { docPath, fileInfo, listDir, removeFile } from '@/lib/files';
-import type { ActionItem, Meeting, MeetingNotes } from './types';
+import { docPath, fileInfo, listDir } from '@/lib/files';
+import { newId } from '@/lib/ids';
+import type { Meeting } from './types';
 
 export const MEETINGS_FOLDER = 'meetings';
 export const INDEX_FILE = 'index.json';
@@ -11,6 +11,14 @@ export const AUDIO_EXTENSION = '.m4a';
 export const DEMO_AUDIO_PREFIX = 'demo-';
 /** The recorder's bit rate in bytes per second, to estimate the length of an adopted file. */
 const AUDIO_BYTES_PER_SECOND = 32000 / 8;
+
+/** A stored meeting whose `audioFile` could not be read: the folder may still hold its audio. */
+export const AUDIO_UNKNOWN = Symbol('audio unknown');
+
+/** A meeting as read from the index, before the folder has been searched for its audio. */
+export type StoredMeeting = Omit<Meeting, 'audioFile'> & {
+  audioFile: Meeting['audioFile'] | typeof AUDIO_UNKNOWN;
+};
 
 export const indexPath = (): string => docPath(MEETINGS_FOLDER, INDEX_FILE);
 
@@ -34,24 +42,6 @@ export const speakerFallback = (n: number): string => t('meetings.speakerN', { n
 
 /** Whole seconds, halves up. */
 export const roundSeconds = (seconds: number): number => Math.floor(seconds + 0.5);
-
-/**
- * The list as stored, ready for use: entries that are no meeting are
- * dropped, and a run that the app's end cut off (still "transcribing" or
- * "writing" in the file, and not running now) becomes a failed meeting that
- * can be tried again.
- */
-export function restoredList(stored: unknown, running: ReadonlySet<string>): Meeting[] {
-  if (!Array.isArray(stored)) return [];
-  return stored
-    .filter((entry): entry is Meeting => isRecord(entry) && typeof entry.id === 'string')
-    .map((meeting) =>
-      (meeting.status === 'transcribing' || meeting.status === 'writing') &&
-      !running.has(meeting.id)
-        ? { ...meeting, status: 'failed', error: 'network' }
-        : meeting,
-    );
-}
 
 /** A meeting as its recording is filed, before any processing. */
 export function recordedMeeting(
@@ -94,55 +84,44 @@ export function insertByTime(list: readonly Meeting[], added: readonly Meeting[]
   return out;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-
-/**
- * The notes of an answer in the shape the screens rely on; throws when the
- * answer holds no notes object at all.
- */
-export function readNotes(value: unknown): MeetingNotes {
-  if (!isRecord(value)) throw new Error('the notes answer holds no notes');
-  const items = Array.isArray(value.action_items) ? value.action_items.filter(isRecord) : [];
-  return {
-    ...value,
-    title: text(value.title),
-    summary: text(value.summary),
-    key_points: texts(value.key_points),
-    decisions: texts(value.decisions),
-    action_items: items.map((item): ActionItem => ({
-      task: text(item.task),
-      owner: optionalText(item.owner),
-      due: optionalText(item.due),
-    })),
-    open_questions: texts(value.open_questions),
-  };
+/** The list with every audio file of the folder accounted for. */
+export interface AdoptedList {
+  meetings: Meeting[];
+  /** Meetings made for files that no meeting refers to; new in the list, in no particular place. */
+  adopted: Meeting[];
+  /** Meetings that got their file back; the index is to be written. */
+  relinked: number;
 }
 
 /**
  * Audio files in the folder that no listed meeting refers to: a recording
- * filed while the index could not be written. Each becomes a meeting again.
- * A file named after a listed meeting whose recording the user removed is a
- * delete that failed, so it is deleted again instead. Demo recordings stay
- * out of the list.
+ * filed while the index could not be written, or the audio of a record that
+ * lost its file name. A file named after a listed meeting without a file of
+ * its own goes back to that meeting (also one whose recording the user
+ * removed while the delete failed: it shows again, to be removed again);
+ * any other becomes a meeting of its own. Nothing here deletes a file:
+ * audio goes only when the user asks. Demo recordings stay out of the list.
  */
-export async function adoptOrphans(listed: readonly Meeting[]): Promise<Meeting[]> {
+export async function adoptOrphans(listed: readonly StoredMeeting[]): Promise<AdoptedList> {
   const referenced = new Set(listed.map((m) => m.audioFile));
-  const ids = new Set(listed.map((m) => m.id));
+  const byId = new Map(listed.map((m) => [m.id, m]));
+  const files = new Map<string, string>();
   const adopted: Meeting[] = [];
   for (const name of (await listDir(docPath(MEETINGS_FOLDER))).sort()) {
     if (!name.endsWith(AUDIO_EXTENSION) || name.startsWith(DEMO_AUDIO_PREFIX)) continue;
     if (referenced.has(name)) continue;
-    const path = docPath(MEETINGS_FOLDER, name);
     const id = name.slice(0, -AUDIO_EXTENSION.length);
-    if (ids.has(id)) {
-      await removeFile(path);
+    const owner = byId.get(id);
+    if (owner && typeof owner.audioFile !== 'string') {
+      files.set(id, name);
       continue;
     }
-    const file = await fileInfo(path);
-    if (file) adopted.push(adoptedMeeting(id, name, file));
+    const file = await fileInfo(docPath(MEETINGS_FOLDER, name));
+    if (file) adopted.push(adoptedMeeting(owner ? newId('meet') : id, name, file));
   }
-  return adopted;
+  const meetings = listed.map((m): Meeting => ({
+    ...m,
+    audioFile: files.get(m.id) ?? (m.audioFile === AUDIO_UNKNOWN ? null : m.audioFile),
+  }));
+  return { meetings, adopted, relinked: files.size };
 }

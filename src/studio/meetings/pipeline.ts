@@ -3,7 +3,8 @@ import { delay } from '@/platform/clock';
 import { DEMO_MEETING_ID, demoNotesFor, demoRecordingUtterances } from '@/studio/demo';
 
 import { fileExists } from '@/lib/files';
-import { audioPath, defaultTitle, readNotes, roundSeconds, speakerFallback } from './meeting';
+import { audioPath, defaultTitle, roundSeconds, speakerFallback } from './meeting';
+import { readNotes } from './readers';
 import { MeetingError, transcribeMeeting, writeMeetingNotes } from './service';
 import { transcriptText } from './text';
 import type { Meeting, MeetingBalance, MeetingErrorKind } from './types';

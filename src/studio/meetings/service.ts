@@ -3,13 +3,8 @@ import { fetchWithin } from '@/lib/http';
 import { uploadFile } from '@/platform/upload';
 import { isRecord } from '@/lib/records';
 
-import type {
-  MeetingBalance,
-  MeetingErrorKind,
-  MeetingNotes,
-  TranscriptionResult,
-  Utterance,
-} from './types';
+import { readBalance, readUtterances } from './readers';
+import type { MeetingBalance, MeetingErrorKind, MeetingNotes, TranscriptionResult } from './types';
 
 /** A failed meeting call; `kind` says what the user is to be told. */
 export class MeetingError extends Error {
@@ -56,9 +51,9 @@ export function errorKind(status: number, body: Body): MeetingErrorKind {
   return 'other';
 }
 
+/** The allowance sent along with an answer, when it is one the phone can show. */
 function balanceOf(body: Body): MeetingBalance | undefined {
-  const balance = body.balance;
-  return balance !== null && typeof balance === 'object' ? (balance as MeetingBalance) : undefined;
+  return readBalance(body.balance) ?? undefined;
 }
 
 /** Turns an answer into its body, or the MeetingError it stands for. */
@@ -107,12 +102,16 @@ export function secondsHeader(seconds: number): string {
   return String(Math.max(1, rounded));
 }
 
+/** The allowance; an answer that is no allowance the phone can show counts as a failure ("other"). */
 export async function getMeetingBalance(token: string): Promise<MeetingBalance> {
-  return (await request(
+  const body = await request(
     '/v1/meetings/balance',
     { method: 'GET', headers: bearer(token) },
     BALANCE_WAIT_MS,
-  )) as MeetingBalance;
+  );
+  const balance = readBalance(body);
+  if (!balance) throw new MeetingError('other', 200);
+  return balance;
 }
 
 export async function transcribeMeeting(
@@ -144,7 +143,8 @@ export async function transcribeMeeting(
         ? duration
         : seconds,
     language: typeof body.language === 'string' ? body.language : null,
-    utterances: Array.isArray(body.utterances) ? (body.utterances as Utterance[]) : [],
+    // Checked here, before it is stored: a bad entry would break the meeting's page at every opening.
+    utterances: readUtterances(body.utterances),
     balance: balanceOf(body) ?? null,
   };
 }

@@ -10,23 +10,28 @@ import {
   ensureDir,
   fileExists,
   moveFile,
-  readJson,
+  readJsonFile,
   removeFile,
+  setAside,
   writeJson,
+  type FileProblem,
 } from '@/lib/files';
 import { newId } from '@/lib/ids';
+import { salvageJson } from '@/lib/salvage';
 import {
   adoptOrphans,
   audioPath,
   AUDIO_EXTENSION,
+  AUDIO_UNKNOWN,
   defaultTitle,
   DEMO_AUDIO_PREFIX,
   indexPath,
   insertByTime,
   MEETINGS_FOLDER,
   recordedMeeting,
-  restoredList,
+  type AdoptedList,
 } from './meeting';
+import { restoredList } from './readers';
 import { createPipeline, kindOf } from './pipeline';
 import { getMeetingBalance } from './service';
 import type { Meeting, MeetingBalance, MeetingErrorKind } from './types';
@@ -37,7 +42,12 @@ export interface MeetingsState {
   hydrated: boolean;
   balance: MeetingBalance | null;
   balanceError: MeetingErrorKind | null;
+  /** The index could not be read just now, or was damaged and kept aside; shown until dismissed or read. */
+  indexProblem: FileProblem | null;
+  /** Ids with a processing run going. */
+  processing: string[];
   hydrate(): Promise<void>;
+  dismissIndexProblem(): void;
   refreshBalance(): Promise<void>;
   /** Files the recording, lists it and starts processing; resolves with the new id. */
   addRecording(fileUri: string, seconds: number, title: string): Promise<string>;
@@ -58,7 +68,14 @@ let loading: Promise<void> | null = null;
 /** Recorder files moved into the folder whose meeting has not reached the index yet. */
 const filedSources = new Map<string, string>();
 
-const EMPTY = { meetings: [], hydrated: false, balance: null, balanceError: null };
+const EMPTY = {
+  meetings: [],
+  hydrated: false,
+  balance: null,
+  balanceError: null,
+  indexProblem: null,
+  processing: [],
+};
 
 const isDemo = () => usePresenter.getState().demo;
 
@@ -66,12 +83,14 @@ const isDemo = () => usePresenter.getState().demo;
 async function exclusive(id: string, work: () => Promise<void>): Promise<void> {
   if (inFlight.has(id)) return;
   inFlight.add(id);
+  useMeetings.setState({ processing: [...inFlight] });
   try {
     await work();
   } catch {
     // every failure of a run ends on the meeting itself
   } finally {
     inFlight.delete(id);
+    useMeetings.setState({ processing: [...inFlight] });
   }
 }
 
@@ -101,24 +120,48 @@ export const useMeetings = create<MeetingsState>()((set, get) => {
     },
   });
 
+  /**
+   * Reads the index, keeping aside a file that is damaged (or holds entries
+   * that name no meeting) before anything is written over it, and lists
+   * every audio file of the folder. Recordings found this way wait for the
+   * user's tap: nothing is uploaded that the user did not start.
+   */
   async function load(started: number): Promise<void> {
     if (isDemo()) {
-      set({ meetings: [demoMeeting()], hydrated: true });
+      set({ meetings: [demoMeeting()], hydrated: true, indexProblem: null });
       return;
     }
-    const listed = restoredList(await readJson<unknown>(indexPath(), []), inFlight);
-    // the list loads even when the folder can't be searched for lost recordings
-    const adopted = await adoptOrphans(listed).catch((): Meeting[] => []);
+    const read = await readJsonFile(indexPath());
+    const loadedAt = now();
+    let entries: unknown = [];
+    if (read.kind === 'read') entries = read.value;
+    // A cut-off list keeps the meetings written before the cut.
+    if (read.kind === 'damaged') entries = salvageJson(read.text, 1);
+    const restored = restoredList(Array.isArray(entries) ? entries : [], inFlight, loadedAt);
+    let indexProblem: FileProblem | null = null;
+    const damaged = read.kind === 'damaged' || (read.kind === 'read' && !Array.isArray(read.value));
+    if (damaged || restored.dropped > 0) {
+      // When it cannot be moved aside the load fails, and nothing is written.
+      const keptAs = await setAside(indexPath(), loadedAt);
+      indexProblem = { kind: 'damaged', keptAs: `${MEETINGS_FOLDER}/${keptAs}` };
+    }
+    // The list loads even when the folder can't be searched for its audio.
+    const found = await adoptOrphans(restored.meetings).catch((): AdoptedList => ({
+      meetings: restored.meetings.map((m) => ({
+        ...m,
+        audioFile: m.audioFile === AUDIO_UNKNOWN ? null : m.audioFile,
+      })),
+      adopted: [],
+      relinked: 0,
+    }));
     if (started !== epoch) return;
-    set({ meetings: insertByTime(listed, adopted), hydrated: true });
-    if (adopted.length === 0) return;
+    set({ meetings: insertByTime(found.meetings, found.adopted), hydrated: true, indexProblem });
+    if (found.adopted.length === 0 && found.relinked === 0 && !indexProblem) return;
     try {
       await save();
     } catch {
-      // adopted again at the next start until a write succeeds
+      // found again at the next start until a write succeeds
     }
-    // finish what filing them would have started
-    for (const meeting of adopted) void get().process(meeting.id);
   }
 
   return {
@@ -129,14 +172,21 @@ export const useMeetings = create<MeetingsState>()((set, get) => {
       if (!loading) {
         // An index that can't be read now leaves the store unhydrated, to be read
         // again by the next call: an empty list in its place would be written over it.
-        const current = load(epoch)
-          .catch(() => {})
+        const started = epoch;
+        const current = load(started)
+          .catch(() => {
+            if (started === epoch) set({ indexProblem: { kind: 'unreadable' } });
+          })
           .finally(() => {
             if (loading === current) loading = null;
           });
         loading = current;
       }
       return loading;
+    },
+
+    dismissIndexProblem() {
+      if (get().indexProblem?.kind === 'damaged') set({ indexProblem: null });
     },
 
     async refreshBalance() {

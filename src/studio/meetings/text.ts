@@ -22,12 +22,22 @@ export function turns(utterances: readonly Utterance[]): Turn[] {
   return out;
 }
 
+/** The name given to a speaker, read from the map's own members only ("toString" is no name). */
+export function givenName(
+  names: Readonly<Record<string, string>> | null | undefined,
+  speaker: number,
+): string {
+  const key = String(speaker);
+  const name = names && Object.prototype.hasOwnProperty.call(names, key) ? names[key] : undefined;
+  return typeof name === 'string' ? name : '';
+}
+
 export function speakerLabel(
   speaker: number,
   names: Readonly<Record<string, string>> | null | undefined,
   fallback: SpeakerFallback,
 ): string {
-  const name = names?.[String(speaker)]?.trim();
+  const name = givenName(names, speaker).trim();
   return name ? name : fallback(speaker + 1);
 }
 

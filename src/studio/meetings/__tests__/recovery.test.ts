@@ -9,7 +9,16 @@ import { docPath } from '@/lib/files';
 import { defaultTitle } from '@/studio/meetings/meeting';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 
-import { meeting, onDisk, recorderFile, settled, stored, storedIndex, writeIndex } from './helpers';
+import {
+  meeting,
+  onDisk,
+  recorderFile,
+  settled,
+  stored,
+  storedIndex,
+  until,
+  writeIndex,
+} from './helpers';
 
 // No token: runs end at once as "signin" failures, so no backend is needed here.
 const store = () => useMeetings.getState();
@@ -33,7 +42,7 @@ async function audio(name: string, bytes: number, modified?: Date) {
   if (modified) utimesSync(testFiles.diskPath(inMeetings(name)), modified, modified);
 }
 
-it('adopts an audio file that no meeting refers to, and leaves demo recordings out', async () => {
+it('adopts an audio file that no meeting refers to, waits for the user to start it, and leaves demo recordings out', async () => {
   const lostAt = new Date('2026-11-11T20:15:00.000Z');
   await writeIndex([
     stored({ id: 'newer', createdAt: '2026-11-12T08:00:00.000Z', audioFile: 'newer.m4a' }),
@@ -52,22 +61,27 @@ it('adopts an audio file that no meeting refers to, and leaves demo recordings o
     createdAt,
     durationSec: 2,
     audioFile: 'meet-lost.m4a',
+    status: 'recorded',
     utterances: null,
     notes: null,
   });
-  // it goes on where filing left off: here, without a token, to a failure the user can retry
-  await settled('meet-lost');
-  expect(meeting('meet-lost')).toMatchObject({ status: 'failed', error: 'signin' });
-  expect(storedIndex()!.map((m) => m.id)).toEqual(['newer', 'meet-lost', 'older']);
+  // Nothing is sent that the user did not start: it waits as "recorded", on disk too.
+  expect(store().processing).toEqual([]);
+  await until(() => storedIndex()?.length === 3, 'the index with the adopted meeting');
+  expect(storedIndex()!.map((m) => [m.id, m.status])).toEqual([
+    ['newer', 'recorded'],
+    ['meet-lost', 'recorded'],
+    ['older', 'ready'],
+  ]);
   expect(onDisk(inMeetings('demo-meet-x.m4a'))).toBe(true);
 });
 
-it('deletes again a recording the user removed whose delete had failed', async () => {
+it('gives a recording back to its meeting when the user removed it but the delete failed', async () => {
   await writeIndex([stored({ id: 'meet-r', audioFile: null, status: 'ready', utterances: [] })]);
   await audio('meet-r.m4a', 100);
   await store().hydrate();
-  expect(store().meetings).toHaveLength(1);
-  expect(onDisk(inMeetings('meet-r.m4a'))).toBe(false);
+  expect(store().meetings.map((m) => [m.id, m.audioFile])).toEqual([['meet-r', 'meet-r.m4a']]);
+  expect(onDisk(inMeetings('meet-r.m4a'))).toBe(true);
 });
 
 it('keeps a recording whose index write failed, and files it on the next try', async () => {
