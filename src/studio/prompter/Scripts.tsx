@@ -10,6 +10,7 @@ import { Card, GradientButton, TopBar } from '@/ui/controls';
 import { enterUp, listLayout } from '@/ui/motion';
 import { colors, readable, space } from '@/ui/theme';
 
+import { FileNotice } from '../FileNotice';
 import { ScriptRow } from './ScriptRow';
 import { usePrompter } from './store';
 
@@ -21,6 +22,7 @@ export function Scripts() {
   const insets = useSafeAreaInsets();
   const scripts = usePrompter((s) => s.scripts);
   const hydrated = usePrompter((s) => s.hydrated);
+  const problem = usePrompter((s) => s.fileProblem);
 
   // On every showing, and again when a demo switch asks for a fresh load.
   useFocusEffect(
@@ -55,7 +57,21 @@ export function Scripts() {
         ]}
       >
         <Text style={styles.lead}>{t('prompter.lead')}</Text>
-        {scripts.length === 0 ? (
+        {problem?.kind === 'damaged' ? (
+          <FileNotice
+            text={t('prompter.fileDamaged', { file: problem.keptAs })}
+            action={t('common.ok')}
+            onAction={() => usePrompter.getState().dismissFileProblem()}
+          />
+        ) : null}
+        {problem?.kind === 'unreadable' ? (
+          // Not the empty state: the scripts are there, only unread.
+          <FileNotice
+            text={t('prompter.fileUnreadable')}
+            action={t('common.tryAgain')}
+            onAction={() => void usePrompter.getState().hydrate()}
+          />
+        ) : scripts.length === 0 ? (
           <Animated.View entering={enterUp(0, 120)}>
             <Card style={styles.empty}>
               <Text style={styles.emptyTitle}>{t('prompter.emptyTitle')}</Text>

@@ -21,6 +21,8 @@ export const MIN_PHRASE_UNITS = 6;
 
 export const SPEED = { step: 10, min: 10, max: 200 } as const;
 export const SIZE = { step: 4, min: 20, max: 72 } as const;
+/** No control sets the countdown; a stored one beyond ten seconds would never seem to end. */
+export const COUNTDOWN = { min: 0, max: 10 } as const;
 
 /** A paragraph's box within the scrolling content. */
 export interface Box {

@@ -4,8 +4,18 @@ import { now } from '@/platform/clock';
 import { demoScript } from '@/studio/demo';
 import { isRecord } from '@/lib/records';
 import { usePresenter } from '@/presenter/store';
-import { docPath, ensureDir, readJson, writeJson } from '@/lib/files';
+import {
+  docPath,
+  ensureDir,
+  readJsonFile,
+  setAside,
+  writeJson,
+  type FileProblem,
+} from '@/lib/files';
 import { newId } from '@/lib/ids';
+import { salvageJson } from '@/lib/salvage';
+
+import { COUNTDOWN, SIZE, SPEED } from './reading';
 
 import type { PrompterSettings, Script } from './types';
 
@@ -28,8 +38,11 @@ export interface PrompterState {
   scripts: Script[];
   settings: PrompterSettings;
   hydrated: boolean;
+  /** The file could not be read just now, or was damaged and kept aside; shown until dismissed or read. */
+  fileProblem: FileProblem | null;
   /** Loads the file once; in demo mode an empty file shows the demo script. */
   hydrate: () => Promise<void>;
+  dismissFileProblem: () => void;
   /** Creates (no id) or replaces the script, puts it first and saves; gives its id. */
   saveScript: (id: string | undefined, title: string, body: string) => Promise<string>;
   removeScript: (id: string) => Promise<void>;
@@ -39,6 +52,8 @@ export interface PrompterState {
 interface StoredFile {
   scripts: Script[];
   settings: Record<string, unknown>;
+  /** Something in the file could not be read (it is then kept aside before it is written). */
+  damaged: boolean;
 }
 
 const isScript = (value: unknown): value is Script =>
@@ -48,19 +63,40 @@ const isScript = (value: unknown): value is Script =>
   typeof value.body === 'string' &&
   typeof value.updatedAt === 'string';
 
-/** What the file holds, with anything malformed read as absent. */
+/** What the file holds, with anything malformed read as absent and counted as damage. */
 function readStored(content: unknown): StoredFile {
   const file = isRecord(content) ? content : {};
+  const listed = Array.isArray(file.scripts) ? file.scripts : [];
+  const scripts = listed.filter(isScript);
   return {
-    scripts: Array.isArray(file.scripts) ? file.scripts.filter(isScript) : [],
+    scripts,
     settings: isRecord(file.settings) ? file.settings : {},
+    damaged:
+      !isRecord(content) ||
+      (file.scripts !== undefined && !Array.isArray(file.scripts)) ||
+      (file.settings !== undefined && !isRecord(file.settings)) ||
+      scripts.length < listed.length,
   };
+}
+
+/** The range each numeric setting's control offers; a stored value outside it is brought in. */
+const RANGES: Partial<Record<keyof PrompterSettings, { min: number; max: number }>> = {
+  fontSize: SIZE,
+  speed: SPEED,
+  countdown: COUNTDOWN,
+};
+
+/** Within the range the setting's control offers (a size of 1e6 would show a blank script). */
+export function clampSetting(key: string, value: number): number {
+  const range = RANGES[key as keyof PrompterSettings];
+  return range ? Math.min(range.max, Math.max(range.min, value)) : value;
 }
 
 /**
  * The defaults with the file's members laid over them, so an older file gets
  * defaults for members it lacks; a member of the wrong kind keeps its default,
- * and members this version doesn't know are carried along.
+ * a number is brought within its control's range, and members this version
+ * doesn't know are carried along.
  */
 export function mergeSettings(stored: Record<string, unknown>): PrompterSettings {
   const merged: Record<string, unknown> = { ...DEFAULT_SETTINGS };
@@ -68,7 +104,7 @@ export function mergeSettings(stored: Record<string, unknown>): PrompterSettings
     const fallback = merged[key];
     if (fallback === undefined) merged[key] = value;
     else if (typeof fallback === 'number' && typeof value === 'number' && Number.isFinite(value))
-      merged[key] = value;
+      merged[key] = clampSetting(key, value);
     else if (typeof fallback === 'boolean' && typeof value === 'boolean') merged[key] = value;
   }
   return merged as unknown as PrompterSettings;
@@ -103,14 +139,25 @@ async function persist(): Promise<void> {
 }
 
 async function load(): Promise<void> {
-  const stored = readStored(await readJson<unknown>(docPath(FOLDER, FILE), {}));
+  const path = docPath(FOLDER, FILE);
+  const read = await readJsonFile(path);
+  // A cut-off file keeps the scripts (and settings) written before the cut.
+  const content =
+    read.kind === 'read' ? read.value : read.kind === 'damaged' ? salvageJson(read.text, 2) : {};
+  const stored = readStored(content ?? {});
   // The demo flag is read after the file, so a switch during the read is honoured.
   const demo = usePresenter.getState().demo;
+  let fileProblem: FileProblem | null = null;
+  // Kept aside before anything is written over it; the demo writes nothing, so it waits.
+  if (!demo && (read.kind === 'damaged' || stored.damaged)) {
+    fileProblem = { kind: 'damaged', keptAs: `${FOLDER}/${await setAside(path, now())}` };
+  }
   unreadable = false;
   usePrompter.setState({
     scripts: demo && stored.scripts.length === 0 ? [{ ...demoScript }] : stored.scripts,
     settings: mergeSettings(stored.settings),
     hydrated: true,
+    fileProblem,
   });
 }
 
@@ -122,6 +169,7 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
   scripts: [],
   settings: DEFAULT_SETTINGS,
   hydrated: false,
+  fileProblem: null,
 
   hydrate: async () => {
     if (get().hydrated) return;
@@ -130,6 +178,7 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
       // by the next call: an empty list in its place would be written over it.
       const run = load().catch(() => {
         unreadable = true;
+        set({ fileProblem: { kind: 'unreadable' } });
       });
       loading = run;
       void run.finally(() => {
@@ -159,9 +208,13 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
     await persist();
   },
 
+  dismissFileProblem: () => {
+    if (get().fileProblem?.kind === 'damaged') set({ fileProblem: null });
+  },
+
   setSettings: async (changes) => {
     await settled();
-    set({ settings: { ...get().settings, ...changes } });
+    set({ settings: mergeSettings({ ...get().settings, ...changes }) });
     await persist();
   },
 }));
@@ -176,5 +229,10 @@ usePresenter.subscribe((state, previous) => {
 export function resetPrompter(): void {
   loading = null;
   unreadable = false;
-  usePrompter.setState({ scripts: [], settings: DEFAULT_SETTINGS, hydrated: false });
+  usePrompter.setState({
+    scripts: [],
+    settings: DEFAULT_SETTINGS,
+    hydrated: false,
+    fileProblem: null,
+  });
 }

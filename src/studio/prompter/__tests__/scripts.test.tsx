@@ -123,6 +123,41 @@ describe('the script list', () => {
     expect(screen).toHavePathname('/prompter/edit');
   });
 
+  it('says the file cannot be read instead of "No scripts yet", and reads it on Try again', async () => {
+    writeScripts([script('a', 'Welcome', 'Good morning')]);
+    testFiles.failNext('readText', { path: /scripts\.json$/ });
+    await renderRouter(SCREENS, { initialUrl: '/prompter' });
+    await until(() => usePrompter.getState().fileProblem !== null, 'the failed read');
+    expect(
+      screen.getByText(
+        "Your scripts couldn't be read just now. Nothing has been changed or deleted.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No scripts yet')).toBeNull();
+    await fireEvent.press(button('Try again'));
+    await until(() => usePrompter.getState().hydrated, 'the second read');
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+  });
+
+  it('names the file a damaged one was kept as, beside the scripts that could be read', async () => {
+    const path = testFiles.diskPath(docPath('prompter', 'scripts.json'));
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(
+      path,
+      `{"scripts":[${JSON.stringify(script('a', 'Welcome', 'Hi'))},{"id":"b","ti`,
+    );
+    await renderRouter(SCREENS, { initialUrl: '/prompter' });
+    await until(() => usePrompter.getState().hydrated, 'the scripts to load');
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^The scripts file was damaged\. It was kept as prompter\/scripts\.damaged-.*\.json for support/,
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(button('OK'));
+    expect(screen.queryByText(/The scripts file was damaged/)).toBeNull();
+  });
+
   it('shows each script with its reading time and preview, and opens the player or the editor', async () => {
     await open('/prompter', [
       script('a', 'Welcome', `Good   morning\n${wordsOf(223)}`),

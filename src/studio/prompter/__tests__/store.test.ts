@@ -80,6 +80,85 @@ describe('hydrate', () => {
   });
 });
 
+describe('a damaged scripts file', () => {
+  const two = JSON.stringify({ scripts: [script('a'), script('b')], settings: { mirror: true } });
+  const keptAside = (): string => {
+    const problem = usePrompter.getState().fileProblem;
+    if (problem?.kind !== 'damaged')
+      throw new Error(`no damaged notice: ${JSON.stringify(problem)}`);
+    return testFiles.diskPath(docPath(problem.keptAs));
+  };
+
+  it.each<[string, string, string[]]>([
+    ['cut off in its second script', two.slice(0, two.indexOf('"id":"b"') + 4), ['a']],
+    ['empty', '', []],
+    ['a list', '[]', []],
+    [
+      'holding a script that is no script',
+      JSON.stringify({ scripts: [script('a'), { id: 3 }] }),
+      ['a'],
+    ],
+  ])(
+    'when %s: kept aside, the scripts that read kept, and the next save writes beside it',
+    async (_what, text, ids) => {
+      writeFile(text);
+      await usePrompter.getState().hydrate();
+      expect(usePrompter.getState().scripts.map((s) => s.id)).toEqual(ids);
+      expect(readFileSync(keptAside(), 'utf8')).toBe(text);
+      expect(existsSync(disk())).toBe(false);
+
+      await usePrompter.getState().saveScript(undefined, 'New', 'Text');
+      expect(readFile().scripts.map((s) => s.title)).toEqual(['New', ...ids]);
+      expect(readFileSync(keptAside(), 'utf8')).toBe(text);
+      usePrompter.getState().dismissFileProblem();
+      expect(usePrompter.getState().fileProblem).toBeNull();
+    },
+  );
+
+  it('says so while the file cannot be read, and stops saying so once it is read', async () => {
+    writeFile(two);
+    testFiles.failNext('readText', { path: /scripts\.json$/ });
+    await usePrompter.getState().hydrate();
+    expect(usePrompter.getState()).toMatchObject({
+      hydrated: false,
+      fileProblem: { kind: 'unreadable' },
+    });
+    await usePrompter.getState().hydrate();
+    expect(usePrompter.getState()).toMatchObject({ hydrated: true, fileProblem: null });
+  });
+
+  it('leaves the file alone in the demo, which writes nothing', async () => {
+    setDemo(true);
+    writeFile('{"scripts":[');
+    await usePrompter.getState().hydrate();
+    expect(usePrompter.getState().fileProblem).toBeNull();
+    expect(readFileSync(disk(), 'utf8')).toBe('{"scripts":[');
+  });
+});
+
+describe('stored settings', () => {
+  it.each([
+    [
+      { fontSize: 1e6, speed: -50, countdown: 1e9 },
+      { fontSize: 72, speed: 10, countdown: 10 },
+    ],
+    [
+      { fontSize: 2, speed: 1e9, countdown: -3 },
+      { fontSize: 20, speed: 200, countdown: 0 },
+    ],
+    [
+      { fontSize: 38, speed: 70, countdown: 5 },
+      { fontSize: 38, speed: 70, countdown: 5 },
+    ],
+  ])('bring %j within the ranges the controls offer', async (stored, expected) => {
+    writeFile({ scripts: [], settings: stored });
+    await usePrompter.getState().hydrate();
+    expect(usePrompter.getState().settings).toEqual({ ...DEFAULT_SETTINGS, ...expected });
+    await usePrompter.getState().setSettings({ fontSize: 500 });
+    expect(readFile().settings).toMatchObject({ fontSize: 72 });
+  });
+});
+
 describe('saveScript', () => {
   it('creates a script first in the list and writes the file compactly', async () => {
     writeFile({ scripts: [script('a')], settings: { speed: 50 } });
