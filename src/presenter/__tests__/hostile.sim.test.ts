@@ -3,6 +3,7 @@ import { startPresenter, type PresenterHandle } from '../../../tools/presenter-s
 
 import { useAuth } from '@/account/auth';
 
+import { waitUntil } from '../../../jest/waits';
 import { droppedOversizeFrames, MAX_INBOUND_FRAME_LENGTH, PresenterClient } from '../client';
 import type { PresenterEvent } from '../protocol';
 import { MAX_KEPT_SONGS } from '../reduce';
@@ -10,14 +11,6 @@ import { resetPresenterSession, usePresenter } from '../store';
 
 // A presenter on the LAN that sends what no honest one would, over a real socket.
 const presenter = () => usePresenter.getState();
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Holds this thread, as a long render or a big parse does on a phone. */
 function busy(ms: number): void {
@@ -42,7 +35,10 @@ afterEach(async () => {
 
 async function connected(): Promise<void> {
   presenter().connect('127.0.0.1', sim.port);
-  await until(() => presenter().status === 'connected' && presenter().cues.length > 0, 'the show');
+  await waitUntil(
+    () => presenter().status === 'connected' && presenter().cues.length > 0,
+    'the show',
+  );
 }
 
 const lowerThirds = (count: number, title: string) => ({
@@ -57,7 +53,7 @@ it('drops a frame above the inbound bound unread, counts it, and keeps the link'
   const huge = lowerThirds(1, 'x'.repeat(MAX_INBOUND_FRAME_LENGTH));
   sim.broadcast(huge as unknown as PresenterEvent);
   sim.broadcast(lowerThirds(3, 'Speaker') as unknown as PresenterEvent);
-  await until(() => presenter().lowerThirds?.items.length === 3, 'the frame after it');
+  await waitUntil(() => presenter().lowerThirds?.items.length === 3, 'the frame after it');
   expect(droppedOversizeFrames()).toBe(before + 1);
   expect(presenter().lowerThirds!.items[0].title).toBe('Speaker 0');
   expect(presenter().status).toBe('connected');
@@ -76,14 +72,14 @@ it('does not count a stall of its own thread as the presenter’s silence', asyn
     },
   });
   client.connect();
-  await until(() => statuses.includes('connected') && events > 0, 'the open');
+  await waitUntil(() => statuses.includes('connected') && events > 0, 'the open');
   // The presenter keeps talking; this thread is held past the dead line.
   const chatter = setInterval(() => sim.faults.flood(1), 200);
   try {
     await new Promise((resolve) => setTimeout(resolve, 300));
     busy(2500);
     const seen = events;
-    await until(() => events > seen, 'the frames that waited behind the stall');
+    await waitUntil(() => events > seen, 'the frames that waited behind the stall');
     expect(statuses).toEqual(['connecting', 'connected']);
   } finally {
     clearInterval(chatter);
@@ -95,7 +91,7 @@ it('keeps the song map bounded under a flood of new ids, and the song being edit
   await connected();
   const [first] = sim.show.songs;
   presenter().getSong(first.id);
-  await until(() => presenter().songs[first.id] !== undefined, 'the asked song');
+  await waitUntil(() => presenter().songs[first.id] !== undefined, 'the asked song');
   const flood = MAX_KEPT_SONGS * 3;
   for (let i = 0; i < flood; i += 1) {
     sim.broadcast({
@@ -103,7 +99,7 @@ it('keeps the song map bounded under a flood of new ids, and the song being edit
       song: { id: `pushed-${i}`, title: `Pushed ${i}`, rev: 1, sections: [], arrangement: [] },
     });
   }
-  await until(() => presenter().songs[`pushed-${flood - 1}`] !== undefined, 'the last one');
+  await waitUntil(() => presenter().songs[`pushed-${flood - 1}`] !== undefined, 'the last one');
   const ids = Object.keys(presenter().songs);
   expect(ids.length).toBeLessThanOrEqual(MAX_KEPT_SONGS);
   expect(ids).toContain(first.id);
@@ -113,11 +109,11 @@ it('never sends back a slide position that is no slide', async () => {
   await connected();
   const sentBefore = sim.commands.length;
   sim.broadcast({ type: 'state', cueID: 'c1', slideIndex: 100, slideCount: 4 } as PresenterEvent);
-  await until(() => presenter().cueID === 'c1', 'the state');
+  await waitUntil(() => presenter().cueID === 'c1', 'the state');
   expect(presenter().slideIndex).toBeNull();
   for (const index of [-1, 2.5, Number.MAX_VALUE]) presenter().go('c1', index);
   presenter().go('c1', 2);
-  await until(() => sim.commands.length > sentBefore, 'the good go');
+  await waitUntil(() => sim.commands.length > sentBefore, 'the good go');
   expect(sim.commands.slice(sentBefore).map((entry) => entry.command)).toEqual([
     { type: 'go', cueID: 'c1', slideIndex: 2 },
   ]);

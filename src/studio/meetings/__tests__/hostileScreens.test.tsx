@@ -10,7 +10,9 @@ import { startBackend, type BackendHandle } from '../../../../tools/backend-sim'
 import { pointServicesAt } from '../../../account/__tests__/standIn';
 
 import { stored } from './helpers';
-import { advance, answer, loaded, openAt, screen, settle, until } from './screens';
+import { advanceFakeClock, waitUntil } from '../../../../jest/waits';
+
+import { answer, loaded, openAt, screen } from './screens';
 
 jest.mock('@/config', () =>
   jest.requireActual('../../../account/__tests__/standIn').standInConfig(),
@@ -55,7 +57,7 @@ it('says an index that cannot be read just now is unread, not empty, and reads i
   );
   testFiles.failNext('readText', { path: /index\.json$/ });
   await openAt('/meetings');
-  await until(() => store().indexProblem !== null, 'the failed read');
+  await waitUntil(() => store().indexProblem !== null, 'the failed read');
   expect(
     screen.getByText(
       "Your meetings couldn't be read just now. Nothing has been changed or deleted.",
@@ -64,8 +66,9 @@ it('says an index that cannot be read just now is unread, not empty, and reads i
   expect(screen.queryByText('Meetings you record appear here.')).toBeNull();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await until(() => store().hydrated, 'the second read');
-  await advance(100);
+  await waitUntil(() => store().hydrated, 'the second read');
+  // the list draws its new rows on its own timers
+  await advanceFakeClock(100);
   expect(screen.getByRole('button', { name: 'Elders' })).toBeOnTheScreen();
 });
 
@@ -74,8 +77,9 @@ it('names the kept file of a damaged index, and sends a found recording only on 
     'meet-2.m4a',
   ]);
   const app = await openAt('/meetings');
-  await until(() => store().hydrated, 'the list');
-  await advance(100);
+  await waitUntil(() => store().hydrated, 'the list');
+  // the list draws its new rows on its own timers
+  await advanceFakeClock(100);
   const problem = store().indexProblem;
   if (problem?.kind !== 'damaged') throw new Error('no notice');
   expect(
@@ -87,13 +91,16 @@ it('names the kept file of a damaged index, and sends a found recording only on 
   const found = store().meetings.find((m) => m.audioFile === 'meet-2.m4a')!;
   await fireEvent.press(screen.getByRole('button', { name: found.title }));
   expect(app.getPathname()).toBe(`/meetings/${found.id}`);
-  await settle();
-  expect(
-    screen.getByText("This recording is on this phone and hasn't been sent yet."),
-  ).toBeOnTheScreen();
+  await waitUntil(
+    () =>
+      expect(
+        screen.getByText("This recording is on this phone and hasn't been sent yet."),
+      ).toBeOnTheScreen(),
+    'the detail',
+  );
   expect(uploads()).toBe(0);
   await fireEvent.press(screen.getByRole('button', { name: 'Make the notes' }));
-  await until(
+  await waitUntil(
     () => store().meetings.find((m) => m.id === found.id)?.status === 'ready',
     'the notes',
   );
@@ -118,10 +125,10 @@ it('stores a transcript of bad entries cleaned, so the meeting opens, also after
   });
   await seed('[]', ['meet-1.m4a']);
   await openAt('/meetings/meet-1');
-  await until(() => store().hydrated, 'the list');
+  await waitUntil(() => store().hydrated, 'the list');
   await fireEvent.press(screen.getByRole('button', { name: 'Make the notes' }));
   // The stand-in did not make this transcript, so its notes step fails; the transcript stays.
-  await until(
+  await waitUntil(
     () => store().meetings[0]?.utterances != null && store().processing.length === 0,
     'the transcript',
   );
@@ -134,7 +141,7 @@ it('stores a transcript of bad entries cleaned, so the meeting opens, also after
   // The same meeting from disk, as after a reload.
   resetMeetingsForTests();
   await openAt('/meetings/meet-1');
-  await until(() => store().hydrated, 'the reload');
+  await waitUntil(() => store().hydrated, 'the reload');
   expect(screen.getByRole('button', { name: 'More' })).toBeOnTheScreen();
   expect(
     screen.queryByText("This meeting can't be shown. You can still delete it from the More menu."),
@@ -154,7 +161,7 @@ it('still offers delete for a meeting whose stored data cannot be drawn', async 
   await fireEvent.press(screen.getByRole('button', { name: 'More' }));
   await answer('Delete meeting');
   await answer('Delete meeting');
-  await until(() => app.getPathname() === '/meetings', 'the way back');
+  await waitUntil(() => app.getPathname() === '/meetings', 'the way back');
   expect(store().meetings).toEqual([]);
 });
 
@@ -165,12 +172,12 @@ it.each([
   backend.fault('balance', { ...fault, times: 1 });
   loaded([]);
   await openAt('/meetings');
-  await until(() => store().balanceError !== null, 'the failed read');
+  await waitUntil(() => store().balanceError !== null, 'the failed read');
   expect(screen.getByText("Your allowance couldn't be checked.")).toBeOnTheScreen();
   expect(screen.queryByText(/object Object/)).toBeNull();
   expect(screen.getByRole('button', { name: 'Record a meeting' })).toBeEnabled();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
-  await until(() => store().balance !== null, 'the allowance');
+  await waitUntil(() => store().balance !== null, 'the allowance');
   expect(screen.getByText(/left this month$/)).toBeOnTheScreen();
 });

@@ -9,16 +9,8 @@ import { docPath } from '@/lib/files';
 import { defaultTitle } from '@/studio/meetings/meeting';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 
-import {
-  meeting,
-  onDisk,
-  recorderFile,
-  settled,
-  stored,
-  storedIndex,
-  until,
-  writeIndex,
-} from './helpers';
+import { waitUntil } from '../../../../jest/waits';
+import { meeting, onDisk, recorderFile, settled, stored, storedIndex, writeIndex } from './helpers';
 
 // No token: runs end at once as "signin" failures, so no backend is needed here.
 const store = () => useMeetings.getState();
@@ -67,7 +59,7 @@ it('adopts an audio file that no meeting refers to, waits for the user to start 
   });
   // Nothing is sent that the user did not start: it waits as "recorded", on disk too.
   expect(store().processing).toEqual([]);
-  await until(() => storedIndex()?.length === 3, 'the index with the adopted meeting');
+  await waitUntil(() => storedIndex()?.length === 3, 'the index with the adopted meeting');
   expect(storedIndex()!.map((m) => [m.id, m.status])).toEqual([
     ['newer', 'recorded'],
     ['meet-lost', 'recorded'],

@@ -127,7 +127,7 @@ describe('the script list', () => {
     writeScripts([script('a', 'Welcome', 'Good morning')]);
     testFiles.failNext('readText', { path: /scripts\.json$/ });
     await renderRouter(SCREENS, { initialUrl: '/prompter' });
-    await until(() => usePrompter.getState().fileProblem !== null, 'the failed read');
+    await waitUntil(() => usePrompter.getState().fileProblem !== null, 'the failed read');
     expect(
       screen.getByText(
         "Your scripts couldn't be read just now. Nothing has been changed or deleted.",
@@ -135,7 +135,7 @@ describe('the script list', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('No scripts yet')).toBeNull();
     await fireEvent.press(button('Try again'));
-    await until(() => usePrompter.getState().hydrated, 'the second read');
+    await waitUntil(() => usePrompter.getState().hydrated, 'the second read');
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
   });
 
@@ -147,7 +147,7 @@ describe('the script list', () => {
       `{"scripts":[${JSON.stringify(script('a', 'Welcome', 'Hi'))},{"id":"b","ti`,
     );
     await renderRouter(SCREENS, { initialUrl: '/prompter' });
-    await until(() => usePrompter.getState().hydrated, 'the scripts to load');
+    await waitUntil(() => usePrompter.getState().hydrated, 'the scripts to load');
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(
       screen.getByText(
