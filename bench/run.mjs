@@ -6,7 +6,7 @@
 //
 //   npm run bench                 everything (about ten minutes)
 //   npm run bench -- events web   only these parts: events, loopback, follow,
-//                                 render, lists, memory, web
+//                                 follow-quality, render, lists, memory, web
 //   npm run bench -- web --rates=4 --parts=pixels,rest
 //                                 the web part at one CPU rate, only some of it
 //                                 (start, pixels, steps, rest, prompter)
@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'bench', 'results');
-const JEST_PARTS = ['events', 'loopback', 'follow', 'render', 'lists', 'memory'];
+const JEST_PARTS = ['events', 'loopback', 'follow', 'follow-quality', 'render', 'lists', 'memory'];
 const ALL_PARTS = [...JEST_PARTS, 'web'];
 // Each well above what its part takes on a busy machine, so a hung browser or socket ends the run.
 const JEST_TIMEOUT_MS = 6 * 60_000;

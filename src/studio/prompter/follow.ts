@@ -1,40 +1,145 @@
-import { sameWord } from './words';
+import { foldWord, isUnspaced, sameFolded } from './words';
 
 export interface FollowOptions {
   /** How many of the last heard words are used. */
   tail?: number;
-  /** How far back from the position the search reaches. */
+  /** How far back from the position an ordinary move back reaches. */
   behind?: number;
   /** How far forward from the position the search reaches. */
   ahead?: number;
 }
 
+// Distances and runs below count words. In writing without spaces each
+// character is a word of the script, about half of a spoken word, so there
+// they count twice as many.
+
+/** Moves up to this far ahead are reading on; further is a jump (a skipped line, a lag caught up). */
+const NEAR_AHEAD = 4;
+/** A jump whose run begins at most this far past the position carries on from it: words were lost on the way. */
+const CONTINUATION_GAP = 4;
+const CONTINUATION_WEIGHT = 1;
+/** Any other jump needs this much weight of matching words ("and the" has 1), more when it passed a word over. */
+const JUMP_WEIGHT = 1.5;
+const SKIPPED_JUMP_WEIGHT = 2;
+/** …and a run this much longer than the one that bears out the present place. */
+const JUMP_MARGIN = 2;
+/** How far behind the position a run may end and still bear it out. */
+const SUPPORT_BEHIND = 4;
+/** Newest heard words that may go unexplained (an ad-lib, a word heard wrong). */
+const UNEXPLAINED = 2;
+/** How far back a reader who was carried ahead wrongly is looked for, and the run it takes. */
+const LOST_BEHIND = 40;
+const LOST_RUN = 4;
+const LOST_WEIGHT = 2.5;
+/** The newest heard word may be the start of a script word still being said. */
+const PREFIX_UNITS = 2;
+/** A word matched only nearly (one edit, a shared stem) weighs this share of an exact one. */
+const NEAR_MISS_WEIGHT = 0.25;
+/** One character of writing without spaces. */
+const CHARACTER_WEIGHT = 0.4;
+
+interface Run {
+  /** Matching words, counted back from the word matched at k. */
+  length: number;
+  /** Their weight: short words count for little. */
+  weight: number;
+  /** Script index of the run's first word. */
+  start: number;
+  /** Whether a word was passed over on the way. */
+  skipped: boolean;
+}
+
 /**
- * Length of the matching run that ends with the heard word `last` at script
- * index `k`, counted backwards; one heard word missing from the script, or one
- * script word left unsaid, is passed over once.
+ * What one matching word says of the place: a long word much, a short one
+ * ("a", "the") little. Counted in Latin letters, a Hangul syllable as three.
  */
-function runEndingAt(recent: readonly string[], script: readonly string[], k: number): number {
-  let run = 1;
+function weightOf(word: string): number {
+  if (word.length <= 2 && isUnspaced(word)) return CHARACTER_WEIGHT;
+  let units = 0;
+  for (let i = 0; i < word.length; i += 1) {
+    const c = word.charCodeAt(i);
+    units += (c >= 0x1100 && c <= 0x11ff) || (c >= 0xac00 && c <= 0xd7a3) ? 3 : 1;
+  }
+  return Math.min(1, Math.max(0, (units - 1) / 4));
+}
+
+function matchWeight(script: string, heard: string): number {
+  return Math.min(weightOf(script), weightOf(heard)) * (script === heard ? 1 : NEAR_MISS_WEIGHT);
+}
+
+/**
+ * The matching run that ends with heard word `end` at script index `k`,
+ * counted backwards. Once on the way it passes over a heard word that isn't
+ * in the script, a script word left unsaid, or a word heard as another.
+ */
+function runAt(recent: readonly string[], end: number, script: readonly string[], k: number): Run {
+  let length = 1;
+  let weight = matchWeight(foldWord(script[k]), recent[end]);
   let skips = 1;
-  let h = recent.length - 2;
+  let h = end - 1;
   let s = k - 1;
   while (h >= 0 && s >= 0) {
-    if (sameWord(recent[h], script[s])) {
-      run += 1;
+    const word = foldWord(script[s]);
+    if (sameFolded(recent[h], word)) {
+      length += 1;
+      weight += matchWeight(word, recent[h]);
       h -= 1;
       s -= 1;
-    } else if (skips > 0 && h >= 1 && sameWord(recent[h - 1], script[s])) {
-      skips -= 1;
+    } else if (skips === 0) {
+      break;
+    } else if (h >= 1 && sameFolded(recent[h - 1], word)) {
+      skips = 0;
       h -= 1;
-    } else if (skips > 0 && s >= 1 && sameWord(recent[h], script[s - 1])) {
-      skips -= 1;
+    } else if (s >= 1 && sameFolded(recent[h], foldWord(script[s - 1]))) {
+      skips = 0;
+      s -= 1;
+    } else if (h >= 1 && s >= 1 && sameFolded(recent[h - 1], foldWord(script[s - 1]))) {
+      skips = 0;
+      h -= 1;
       s -= 1;
     } else {
       break;
     }
   }
-  return run;
+  return { length, weight, start: s + 1, skipped: skips === 0 };
+}
+
+/** The last `tail` heard words, folded; characters of writing without spaces count half. */
+function recentOf(heard: readonly string[], tail: number): string[] {
+  const recent: string[] = [];
+  let taken = 0;
+  for (let i = heard.length - 1; i >= 0 && taken < tail; i -= 1) {
+    recent.push(foldWord(heard[i]));
+    taken += heard[i].length <= 2 && isUnspaced(heard[i]) ? 0.5 : 1;
+  }
+  return recent.reverse();
+}
+
+/**
+ * How well the heard words bear out the reader being at the position, or a
+ * little behind or ahead of it: the longest run of two or more that ends
+ * there, less one for each newest heard word it leaves unexplained.
+ */
+function support(
+  recent: readonly string[],
+  script: readonly string[],
+  position: number,
+  behind: number,
+  near: number,
+): number {
+  let best = 0;
+  const from = Math.max(0, position - behind - 1);
+  const to = Math.min(script.length - 1, position + near - 1);
+  for (let unexplained = 0; unexplained <= UNEXPLAINED; unexplained += 1) {
+    const end = recent.length - 1 - unexplained;
+    if (end < 0 || best >= end + 1 - unexplained) break;
+    for (let k = from; k <= to; k += 1) {
+      if (!sameFolded(recent[end], foldWord(script[k]))) continue;
+      const { length } = runAt(recent, end, script, k);
+      if (length >= 2) best = Math.max(best, length - unexplained);
+    }
+  }
+  return best;
 }
 
 /**
@@ -43,9 +148,15 @@ function runEndingAt(recent: readonly string[], script: readonly string[], k: nu
  * the last few heard words, so its cost doesn't grow with the script: it runs
  * on every recognition result.
  *
- * It moves on a run of two matching words, or on one long word just ahead;
- * moving back takes three and costs triple, since a false jump back makes the
- * reader lose their place; a longer run beats a nearer one.
+ * Reading on takes a run of two matching words, or one long word, up to 4
+ * ahead. A jump further (a skipped line) takes matching words of some weight,
+ * more than short common ones, and a clearly longer run than the one that
+ * bears out the present place, so an ad-lib or a re-read phrase doesn't carry
+ * the reader off to where the same words come again. Moving back takes three
+ * and costs triple; further back than `behind`, where only a reader who was
+ * carried ahead wrongly would be, it takes four. A longer run beats a nearer
+ * one; the run may leave the newest one or two heard words unexplained, at
+ * the price of one word each.
  */
 export function follow(
   script: readonly string[],
@@ -53,32 +164,70 @@ export function follow(
   heard: readonly string[],
   options: FollowOptions = {},
 ): number {
-  const { behind = 8, ahead = 40 } = options;
-  const tail = Math.max(1, options.tail ?? 5);
   if (script.length === 0 || heard.length === 0) return position;
+  const scale = isUnspaced(script[Math.min(position, script.length - 1)]) ? 2 : 1;
+  const behind = scale * (options.behind ?? 8);
+  const ahead = scale * (options.ahead ?? 40);
+  const near = scale * NEAR_AHEAD;
+  const recent = recentOf(heard, Math.max(1, options.tail ?? 5));
+  const lastIndex = recent.length - 1;
 
-  const recent = heard.slice(Math.max(0, heard.length - tail));
-  const last = recent[recent.length - 1];
   let best = position;
-  let bestRun = 0;
+  let bestScore = 0;
   let bestCost = Infinity;
-
-  const from = Math.max(0, position - behind);
+  let held: number | null = null;
+  const from = Math.max(0, position - Math.max(behind, scale * LOST_BEHIND));
   const to = Math.min(script.length - 1, position + ahead);
-  for (let k = from; k <= to; k += 1) {
-    if (!sameWord(last, script[k])) continue;
-    const run = runEndingAt(recent, script, k);
-    const candidate = k + 1;
-    const cost = candidate >= position ? candidate - position : 3 * (position - candidate);
-    const acceptable =
-      run >= 2 ||
-      (run === 1 && last.length >= 6 && candidate > position && candidate <= position + 4);
-    const rejected = candidate < position && run < 3;
-    if (!acceptable || rejected) continue;
-    if (run > bestRun || (run === bestRun && cost < bestCost)) {
-      best = candidate;
-      bestRun = run;
-      bestCost = cost;
+  const folded: string[] = [];
+  for (let k = from; k <= to; k += 1) folded.push(foldWord(script[k]));
+  for (
+    let unexplained = 0;
+    unexplained <= UNEXPLAINED && unexplained <= lastIndex;
+    unexplained += 1
+  ) {
+    const end = lastIndex - unexplained;
+    const said = recent[end];
+    for (let k = from; k <= to; k += 1) {
+      const word = folded[k - from];
+      const same = sameFolded(said, word);
+      const begun =
+        !same &&
+        unexplained === 0 &&
+        said.length >= PREFIX_UNITS &&
+        word.length > said.length &&
+        word.startsWith(said);
+      if (!same && !begun) continue;
+      const run = runAt(recent, end, script, k);
+      if (unexplained > 0 && run.length < 2) continue;
+      const candidate = k + 1;
+      let acceptable: boolean;
+      if (candidate > position + near) {
+        const continuation = run.start - position <= scale * CONTINUATION_GAP;
+        if (begun || (unexplained > 0 && !continuation)) continue;
+        held ??= support(recent, script, position, Math.min(behind, SUPPORT_BEHIND), near);
+        const weight = continuation
+          ? CONTINUATION_WEIGHT
+          : run.skipped
+            ? SKIPPED_JUMP_WEIGHT
+            : JUMP_WEIGHT;
+        acceptable = run.length >= 2 && run.length >= held + JUMP_MARGIN && run.weight >= weight;
+      } else if (candidate > position) {
+        acceptable = run.length >= 2 || said.length >= 6;
+      } else if (candidate === position) {
+        acceptable = run.length >= 2;
+      } else if (k >= position - behind) {
+        acceptable = run.length >= 3;
+      } else {
+        acceptable = run.length >= LOST_RUN && run.weight >= LOST_WEIGHT;
+      }
+      if (!acceptable) continue;
+      const score = run.length - unexplained;
+      const cost = candidate >= position ? candidate - position : 3 * (position - candidate);
+      if (score > bestScore || (score === bestScore && cost < bestCost)) {
+        best = candidate;
+        bestScore = score;
+        bestCost = cost;
+      }
     }
   }
   return best;

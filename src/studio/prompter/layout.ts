@@ -1,4 +1,4 @@
-import { words } from './words';
+import { isUnspaced, UNSPACED_PARTS, words } from './words';
 
 /** A run of one script line: white space, or a stretch between white space. */
 export interface Piece {
@@ -57,12 +57,37 @@ export function layoutScript(text: string, locale?: string): ScriptLayout {
         pieces.push({ text: run, word: null });
         continue;
       }
-      pieces.push({ text: run, word: all.length + found.length - 1 });
+      if (found.length > 1 && isUnspaced(run)) pushUnspaced(pieces, run, all.length, locale);
+      else pieces.push({ text: run, word: all.length + found.length - 1 });
       for (const word of found) all.push(word);
     }
     paragraphs.push({ pieces, start, end: all.length });
   }
   return { paragraphs, words: all };
+}
+
+/**
+ * A run of writing without spaces, one piece per word, so that dimming and
+ * the line marker move a character at a time: each piece ends where the next
+ * word begins, and the marks after the run's last word stay with it.
+ */
+function pushUnspaced(pieces: Piece[], run: string, first: number, locale?: string): void {
+  let word = first - 1;
+  let pending = '';
+  let started = false;
+  for (const part of run.match(UNSPACED_PARTS) ?? []) {
+    const count = words(part, locale).length;
+    if (count === 0) {
+      // Punctuation goes with the word before it; before the first word, with the first.
+      if (started) pieces[pieces.length - 1].text += part;
+      else pending += part;
+      continue;
+    }
+    word += count;
+    pieces.push({ text: pending + part, word });
+    pending = '';
+    started = true;
+  }
 }
 
 /**

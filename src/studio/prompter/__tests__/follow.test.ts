@@ -64,8 +64,72 @@ describe('follow', () => {
 
   it('takes the options given', () => {
     expect(follow(FOX, 0, words('the quick'), { tail: 1 })).toBe(0);
-    expect(follow(FOX, 0, words('quick brown fox runs'), { ahead: 10 })).toBe(0);
+    // "runs" is out of reach; the words before it are read where they first come.
+    expect(follow(FOX, 0, words('quick brown fox runs'), { ahead: 10 })).toBe(4);
     expect(follow(FOX, 0, words('quick brown fox runs'), { ahead: 15 })).toBe(15);
+  });
+
+  it.each([
+    // A phrase read again doesn't carry the reader to where it comes next.
+    ['the quick brown fox, then "quick brown" again', FOX, 4, 'the quick brown fox quick brown', 4],
+    ['a fresh session hearing only "quick brown" again', FOX, 4, 'quick brown', 4],
+    ['a fresh session hearing "the quick" again', FOX, 4, 'the quick', 4],
+    // Reading on through what the recogniser got wrong.
+    ['a word heard as another inside the run', FOX, 0, 'the quick red fox', 4],
+    ['a last word still being said', FOX, 2, 'the quick bro', 3],
+    ['two newest words of the reader’s own', FOX, 0, 'the quick brown um er', 3],
+  ])('%s', (_name, script, position, heard, expected) => {
+    expect(follow(script, position, words(heard))).toBe(expected);
+  });
+
+  describe('jumps', () => {
+    // Six-letter words that no two of are alike ("acacac", "bababa", …), and
+    // common short ones at 30 and at 47-48.
+    const unique = (i: number) =>
+      String.fromCharCode(97 + (i % 26), 97 + Math.floor(i / 26)).repeat(3);
+    const script = Array.from({ length: 80 }, (_, i) => unique(i));
+    script.splice(30, 1, 'the');
+    script.splice(47, 2, 'and', 'the');
+
+    it('are not made on common short words alone', () => {
+      expect(follow(script, 17, ['and', 'the'])).toBe(17);
+      expect(follow(script, 17, ['in', 'the'])).toBe(17);
+    });
+
+    it('are made on words of weight, as after a skipped line', () => {
+      expect(follow(script, 17, [unique(40), unique(41)])).toBe(42);
+      expect(follow(script, 17, ['and', 'the', unique(49)])).toBe(50);
+    });
+
+    it('bring a reader carried ahead wrongly back once they read on at their place', () => {
+      expect(follow(script, 45, script.slice(10, 15))).toBe(15);
+      // Three words that far back are not enough: they could be said anywhere.
+      expect(follow(script, 45, script.slice(12, 15))).toBe(45);
+    });
+  });
+
+  it('follows writing without spaces a character at a time', () => {
+    const script = words('各位弟兄姊妹，大家早上好，欢迎来到恩典堂。');
+    expect(follow(script, 0, words('各位弟兄'))).toBe(4);
+    expect(follow(script, 4, words('各位弟兄姊妹大家'))).toBe(8);
+    // Two common characters far ahead don't make a jump.
+    expect(follow(script, 0, words('来到'))).toBe(0);
+  });
+
+  it('reaches as many words ahead in writing without spaces, counting two characters to a word', () => {
+    const script = words(
+      '各位弟兄姊妹，大家早上好，欢迎来到恩典堂。如果你是第一次来，我们非常高兴你今天在这里。门口的招待同工会给你一张卡片，请留下你的名字和电话。',
+    );
+    // A skipped line and a half: 49 characters on, beyond 40.
+    const after = script.indexOf('字') + 1;
+    expect(after).toBeGreaterThan(45);
+    expect(follow(script, 0, words('请留下你的名字'))).toBe(after);
+  });
+
+  it('follows vowelled Arabic from an unvowelled transcript', () => {
+    const script = words('صَبَاحُ الْخَيْرِ، وَأَهْلًا وَسَهْلًا بِكُمْ جَمِيعًا فِي بَيْتِنَا هَذَا.');
+    expect(follow(script, 0, words('صباح الخير واهلا'))).toBe(3);
+    expect(follow(script, 3, words('صباح الخير واهلا وسهلا بكم'))).toBe(5);
   });
 
   it('always returns a position within the script', () => {

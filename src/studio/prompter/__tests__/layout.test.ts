@@ -35,6 +35,28 @@ describe('layoutScript', () => {
     ]);
   });
 
+  it('cuts writing without spaces into a piece per character, punctuation with the one before', () => {
+    const layout = layoutScript('“你好，世界。” Amen');
+    expect(layout.words).toEqual(['你', '好', '世', '界', 'amen']);
+    expect(layout.paragraphs[0].pieces).toEqual([
+      { text: '“你', word: 0 },
+      { text: '好，', word: 1 },
+      { text: '世', word: 2 },
+      { text: '界。”', word: 3 },
+      { text: ' ', word: null },
+      { text: 'Amen', word: 4 },
+    ]);
+  });
+
+  it('keeps a vowelled Arabic word in one piece', () => {
+    const layout = layoutScript('صَبَاحُ الْخَيْرِ');
+    expect(layout.paragraphs[0].pieces).toEqual([
+      { text: 'صَبَاحُ', word: 0 },
+      { text: ' ', word: null },
+      { text: 'الْخَيْرِ', word: 1 },
+    ]);
+  });
+
   it('gives an empty script one paragraph without pieces, which follow never moves from', () => {
     const layout = layoutScript('');
     expect(layout).toEqual({ paragraphs: [{ pieces: [], start: 0, end: 0 }], words: [] });
@@ -102,6 +124,13 @@ describe('lineOfWord', () => {
 
   it('gives the last line when the lines hold fewer units than the text', () => {
     expect(lineOfWord(paragraph, 3, lines(4, 4))).toBe(1);
+  });
+
+  it('finds the line of a character in writing without spaces', () => {
+    // Ten characters laid out five to a line.
+    const chinese = layoutScript('各位弟兄姊妹大家早上').paragraphs[0];
+    expect(lineOfWord(chinese, 3, lines(5, 5))).toBe(0);
+    expect(lineOfWord(chinese, 7, lines(5, 5))).toBe(1);
   });
 
   it('counts UTF-16 units', () => {

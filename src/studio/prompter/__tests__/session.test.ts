@@ -39,7 +39,7 @@ describe('recognition results', () => {
     const { session, view } = await listening();
 
     // Paragraph 5's line sits at 50 % of the text area: the marker glides, the view stays.
-    testSpeech.emitResult('w5a w5b');
+    testSpeech.emitResult('w4b w4c w5a w5b');
     expect(session.getSnapshot().position).toBe(17);
     expect(view.markers).toEqual([{ y: 500, animated: true }]);
     expect(view.scrolls).toEqual([]);
@@ -361,7 +361,7 @@ describe('auto-scroll', () => {
 describe('relayout', () => {
   it('waits for the next frame, keeps one pending, and moves without animation', async () => {
     const { session, frames, view } = await listening();
-    testSpeech.emitResult('w6a w6b');
+    testSpeech.emitResult('w5b w5c w6a w6b');
     view.scrolls.length = 0;
     view.markers.length = 0;
 

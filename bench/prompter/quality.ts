@@ -1,0 +1,74 @@
+/**
+ * How well a follower keeps a reader's place over simulated readings: the
+ * player calls it once per result, as the screen does, and each result is
+ * judged by how far the position lies from where the reader truly is.
+ */
+import type { Reading } from './reader';
+
+export type Follower = (
+  script: readonly string[],
+  position: number,
+  heard: readonly string[],
+) => number;
+
+/** Within this many words of the reader counts as keeping the place. */
+export const NEAR = 3;
+
+export interface Quality {
+  results: number;
+  /** Results after which the position was within NEAR words of the reader. */
+  near: number;
+  /** The furthest the position ever was ahead of the reader, in words. */
+  mostAhead: number;
+  /** The most script words the reader read, after the position left them, before it was back within NEAR (their own words don't count: nothing can be found in them). */
+  longestLoss: number;
+  /** Readings whose last result left the position within NEAR words of the script's end. */
+  endReached: number;
+  readings: number;
+  /** Every call made, for timing the same calls again. */
+  calls: { script: readonly string[]; position: number; heard: readonly string[] }[];
+}
+
+export function emptyQuality(): Quality {
+  return {
+    results: 0,
+    near: 0,
+    mostAhead: 0,
+    longestLoss: 0,
+    endReached: 0,
+    readings: 0,
+    calls: [],
+  };
+}
+
+/** Plays one reading through the follower and adds its figures to `into`. */
+export function judge(reading: Reading, follower: Follower, into: Quality): Quality {
+  const { script, results } = reading;
+  // Distances in words as the reader counts them, two characters to a word in
+  // writing without spaces.
+  const per = reading.unitsPerWord;
+  let position = 0;
+  let lostAt: number | null = null;
+  for (const result of results) {
+    into.calls.push({ script, position, heard: result.heard });
+    position = follower(script, position, result.heard);
+    const off = (position - result.truth) / per;
+    into.results += 1;
+    into.mostAhead = Math.max(into.mostAhead, off);
+    if (Math.abs(off) <= NEAR) {
+      into.near += 1;
+      if (lostAt !== null)
+        into.longestLoss = Math.max(into.longestLoss, (result.read - lostAt) / per);
+      lostAt = null;
+    } else {
+      lostAt ??= result.read;
+    }
+  }
+  const last = results[results.length - 1];
+  if (lostAt !== null && last) {
+    into.longestLoss = Math.max(into.longestLoss, (last.read - lostAt + 1) / per);
+  }
+  if (Math.abs(script.length - position) / per <= NEAR) into.endReached += 1;
+  into.readings += 1;
+  return into;
+}
