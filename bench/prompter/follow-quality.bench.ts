@@ -82,7 +82,7 @@ function qualityRows(label: string, q: Quality): Figure[] {
     figure({
       id: `${id}.end`,
       section,
-      name: `readings that end within ${NEAR} words of the end`,
+      name: 'readings that end on the last line',
       value: (100 * q.endReached) / q.readings,
       unit: '%',
       digits: 0,

@@ -22,7 +22,7 @@ export interface Quality {
   mostAhead: number;
   /** The most script words the reader read, after the position left them, before it was back within NEAR (their own words don't count: nothing can be found in them). */
   longestLoss: number;
-  /** Readings whose last result left the position within NEAR words of the script's end. */
+  /** Readings whose last result left the position on the script's last line, or within NEAR words of its end. */
   endReached: number;
   readings: number;
   /** Every call made, for timing the same calls again. */
@@ -68,7 +68,8 @@ export function judge(reading: Reading, follower: Follower, into: Quality): Qual
   if (lostAt !== null && last) {
     into.longestLoss = Math.max(into.longestLoss, (last.read - lostAt + 1) / per);
   }
-  if (Math.abs(script.length - position) / per <= NEAR) into.endReached += 1;
+  // The end is reached when the marker is on the last line, or within NEAR words of the end.
+  if (position >= Math.min(reading.lastLineStart, script.length - NEAR * per)) into.endReached += 1;
   into.readings += 1;
   return into;
 }

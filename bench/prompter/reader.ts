@@ -84,6 +84,8 @@ export interface Reading {
   results: Result[];
   /** Script words to a word as a person counts them: 2 in writing without spaces, whose script words are characters. */
   unitsPerWord: number;
+  /** Index of the first script word of the last line. */
+  lastLineStart: number;
   /** What happened, for a reader of the figures: counts of each kind of slip. */
   events: { adLibs: number; skippedLines: number; stumbles: number; sessions: number };
 }
@@ -277,5 +279,6 @@ export function simulateReading(
     }
   }
   endSession();
-  return { script, results, unitsPerWord: perWord, events };
+  const lastLine = lines[lines.length - 1];
+  return { script, results, unitsPerWord: perWord, lastLineStart: lastLine[0].before, events };
 }

@@ -20,7 +20,7 @@ const CONTINUATION_GAP = 4;
 const CONTINUATION_WEIGHT = 1;
 /** Any other jump needs this much weight of matching words ("and the" has 1), more when it passed a word over. */
 const JUMP_WEIGHT = 1.5;
-const SKIPPED_JUMP_WEIGHT = 2;
+const SKIPPED_JUMP_WEIGHT = 1.75;
 /** …and a run this much longer than the one that bears out the present place. */
 const JUMP_MARGIN = 2;
 /** How far behind the position a run may end and still bear it out. */
