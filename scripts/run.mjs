@@ -132,10 +132,22 @@ const WEB_EXPORT = [
 const E2E_ARGS = [...QUIET_TS, path.join('e2e', 'run.ts')];
 const DEV_PAGE_ARGS = [...QUIET_TS, path.join('e2e', 'devServer.ts')];
 
+// Typed routes: Expo's dev server writes the routes' declarations into
+// .expo/types as it starts; `expo customize` writes them without one, so tsc
+// checks every link in a fresh tree too.
+const ROUTE_TYPES = path.join(ROOT, '.expo', 'types', 'router.d.ts');
+const WRITE_ROUTE_TYPES = [
+  bin('expo'),
+  ['customize', 'tsconfig.json'],
+  // It says "Generating: tsconfig.json", but leaves that file as it is.
+  { env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
+];
+
 /** Steps of `npm test`, in order; each is [name, command, args, options]. */
 const CHECKS = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
+  ['route types', ...WRITE_ROUTE_TYPES],
   ['types', bin('tsc'), ['--noEmit']],
   ['jest', bin('jest'), ['--ci']],
   ['web export', ...WEB_EXPORT],
@@ -228,6 +240,7 @@ function start(args) {
 
 const TASKS = {
   test,
+  typecheck: () => run(...WRITE_ROUTE_TYPES) || run(bin('tsc'), ['--noEmit']),
   start,
   export: () => run(...WEB_EXPORT),
   backend: (args) => run(process.execPath, [BACKEND_CLI, ...args]),
@@ -246,6 +259,7 @@ ensureNode();
 const [task = 'test', ...rest] = process.argv.slice(2);
 if (!TASKS[task]) fail(`unknown task "${task}"; known: ${Object.keys(TASKS).join(', ')}`);
 ensureDependencies();
+if (task !== 'test' && task !== 'typecheck' && !existsSync(ROUTE_TYPES)) run(...WRITE_ROUTE_TYPES);
 Promise.resolve(TASKS[task](rest)).then(
   (code) => process.exit(code ?? 0),
   (error) => fail(error?.stack ?? String(error)),

@@ -26,7 +26,10 @@ export const MeetingRow = memo(function MeetingRow({ meeting, index, language }:
   const forward = forwardChevron();
   return (
     <Animated.View entering={enterUp(index, 120)} exiting={exitFade} style={styles.outer}>
-      <CardButton label={meeting.title} onPress={() => router.push(`/meetings/${meeting.id}`)}>
+      <CardButton
+        label={meeting.title}
+        onPress={() => router.push({ pathname: '/meetings/[id]', params: { id: meeting.id } })}
+      >
         <Card style={styles.card}>
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1} aria-hidden>

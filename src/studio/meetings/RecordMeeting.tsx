@@ -53,8 +53,9 @@ export function RecordMeeting() {
   usePreventRemove(view.phase !== 'ready' && view.exit === null, () => session.leave());
 
   useEffect(() => {
-    if (view.exit?.to === 'meeting') router.replace(`/meetings/${view.exit.id}`);
-    else if (view.exit?.to === 'back') goBackOrStudio();
+    if (view.exit?.to === 'meeting') {
+      router.replace({ pathname: '/meetings/[id]', params: { id: view.exit.id } });
+    } else if (view.exit?.to === 'back') goBackOrStudio();
   }, [view.exit]);
 
   const limitMinutes = Math.round(limitSeconds(balance) / 60);
