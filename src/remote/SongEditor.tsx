@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import { usePresenter } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { GradientButton, OrvelButton, TextField } from '@/ui/controls';
 import { Skeleton } from '@/ui/motion';
+import { useRouteParam } from '@/ui/navigation';
 import { colors, label, readable, space } from '@/ui/theme';
 
 import { ConflictBanner } from './song/ConflictBanner';
@@ -137,9 +138,7 @@ function EditorBody({ id }: { id: string | null }) {
 
 /** Creates a song on the presenter, or edits or deletes one of its songs. */
 export function SongEditor() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const raw = Array.isArray(params.id) ? params.id[0] : params.id;
-  const id = raw ? raw : null;
+  const id = useRouteParam('id');
   const connected = usePresenter((s) => s.status === 'connected');
   // Without the link the edit could not be sent; the connect screen takes over and the form is dropped.
   if (!connected) return <Redirect href="/connect" />;

@@ -1,10 +1,20 @@
-import { router, useNavigation, type Href } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
 /** Back where the user came from; a screen opened first has nowhere to go back, so it goes to `fallback`. */
 export function goBackOr(fallback: Href): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
+}
+
+/**
+ * One parameter of the current route as a single text: the first one when the
+ * address repeats it (`?id=a&id=b`), null when it is missing or empty.
+ */
+export function useRouteParam(name: string): string | null {
+  const value = useLocalSearchParams()[name];
+  const first = Array.isArray(value) ? value[0] : value;
+  return first ? first : null;
 }
 
 /** The ways into the app that screens of the root stack hand the user on to. */

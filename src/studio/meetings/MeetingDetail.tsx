@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { TopBar } from '@/ui/controls';
 import { goBackOrStudio } from '@/ui/controls/TopBar';
 import { haptic } from '@/ui/haptic';
 import { enterFade } from '@/ui/motion';
+import { useRouteParam } from '@/ui/navigation';
 import { colors, readable, space } from '@/ui/theme';
 
 import { BusyCard, DetailActions, DetailTabs, FailedCard, type DetailTab } from './DetailParts';
@@ -30,15 +30,11 @@ import type { Meeting } from './types';
 const ignore = () => {};
 const NO_TURNS: Turn[] = [];
 
-function routeId(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** One meeting: its progress, notes and transcript, and what can be done with them. */
 export function MeetingDetail() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const id = routeId(useLocalSearchParams<{ id: string }>().id);
+  const id = useRouteParam('id');
   const meeting = useMeetings((s) => s.meetings.find((m) => m.id === id));
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams, usePreventRemove } from 'expo-router';
+import { router, usePreventRemove } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -18,6 +18,7 @@ import { caption } from '@/ui/caption';
 import { TopBar } from '@/ui/controls';
 import { goBackOrStudio } from '@/ui/controls/TopBar';
 import { haptic } from '@/ui/haptic';
+import { useRouteParam } from '@/ui/navigation';
 import {
   colors,
   inputReadingStart,
@@ -34,7 +35,7 @@ import { newScriptId, usePrompter } from './store';
 export function EditScript() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { id } = useLocalSearchParams<{ id?: string }>();
+  const id = useRouteParam('id');
   const script = usePrompter((s) => (id ? s.scripts.find((x) => x.id === id) : undefined));
   const [title, setTitle] = useState(script?.title ?? '');
   const [body, setBody] = useState(script?.body ?? '');

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useKeepAwakeWhile } from '@/shell/useKeepAwake';
+import { useRouteParam } from '@/ui/navigation';
 import { colors, space } from '@/ui/theme';
 
 import { leavePlayer, Player } from './Player';
@@ -16,7 +16,7 @@ const KEEP_AWAKE_TAG = 'orvel-prompter';
 
 /** The teleprompter at "/prompter/[id]". */
 export function PrompterPlayer() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const id = useRouteParam('id');
   const hydrated = usePrompter((s) => s.hydrated);
   const body = usePrompter((s) => s.scripts.find((script) => script.id === id)?.body);
 
