@@ -20,9 +20,18 @@ import { ToolCard } from './ToolCard';
 export function Studio() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const scriptCount = usePrompter((s) => s.scripts.length);
-  const { meetingCount, balance } = useMeetings(
-    useShallow((s) => ({ meetingCount: s.meetings.length, balance: s.balance })),
+  const { scriptCount, scriptsUnreadable } = usePrompter(
+    useShallow((s) => ({
+      scriptCount: s.scripts.length,
+      scriptsUnreadable: s.fileProblem?.kind === 'unreadable',
+    })),
+  );
+  const { meetingCount, meetingsUnreadable, balance } = useMeetings(
+    useShallow((s) => ({
+      meetingCount: s.meetings.length,
+      meetingsUnreadable: s.indexProblem?.kind === 'unreadable',
+      balance: s.balance,
+    })),
   );
 
   useFocusEffect(
@@ -49,7 +58,12 @@ export function Studio() {
         <ToolCard
           icon="reader-outline"
           title={t('prompter.title')}
-          meta={t('studio.scriptCount', { count: scriptCount })}
+          // a file that could not be read holds an unknown number, not none
+          meta={
+            scriptsUnreadable
+              ? t('studio.unreadable')
+              : t('studio.scriptCount', { count: scriptCount })
+          }
           body={t('studio.prompterBody')}
           onPress={() => router.push('/prompter')}
         />
@@ -59,7 +73,9 @@ export function Studio() {
           meta={
             balance
               ? allowanceLine(balance, translate)
-              : t('studio.meetingCount', { count: meetingCount })
+              : meetingsUnreadable
+                ? t('studio.unreadable')
+                : t('studio.meetingCount', { count: meetingCount })
           }
           body={t('studio.meetingsBody')}
           onPress={() => router.push('/meetings')}

@@ -2,11 +2,14 @@ import { router } from 'expo-router';
 import { fireEvent } from 'expo-router/testing-library';
 
 import { useAuth } from '@/account/auth';
+import { docPath } from '@/lib/files';
+import { files } from '@/platform/files';
+import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
 import { usePrompter } from '@/studio/prompter/store';
 
-import { stored } from '../meetings/__tests__/helpers';
+import { stored, writeIndex } from '../meetings/__tests__/helpers';
 import { act, loaded, openAt, screen } from '../meetings/__tests__/screens';
 import { waitUntil } from '../../../jest/waits';
 
@@ -46,6 +49,21 @@ it('shows the allowance on the meetings card once one is held', async () => {
   });
   expect(screen.getByText('1 of 2 meetings left this month')).toBeOnTheScreen();
   expect(screen.queryByText('Meetings: 2')).toBeNull();
+});
+
+it('gives no count for a file that could not be read, rather than none', async () => {
+  await writeIndex([stored({ id: 'meet-1' })]);
+  await files.makeDirectory(docPath('prompter'));
+  await files.writeText(docPath('prompter', 'scripts.json'), JSON.stringify({ scripts: [] }));
+  testFiles.failNext('readText', { path: /index\.json$/ });
+  testFiles.failNext('readText', { path: /scripts\.json$/ });
+  await openAt('/studio');
+  await waitUntil(
+    () => screen.queryAllByText('Couldn’t be read just now — open to try again').length === 2,
+    'both cards to say their file could not be read',
+  );
+  expect(screen.queryByText('Meetings: 0')).toBeNull();
+  expect(screen.queryByText('Scripts: 0')).toBeNull();
 });
 
 it('counts the demo content in demo mode, and opens the tools', async () => {

@@ -30,7 +30,12 @@ export function errorText(kind: MeetingErrorKind | null | undefined, translate: 
 }
 
 /** Kinds that trying again cannot mend. */
-const FINAL_KINDS: ReadonlySet<MeetingErrorKind> = new Set(['allowance', 'tooLong', 'expired']);
+const FINAL_KINDS: ReadonlySet<MeetingErrorKind> = new Set([
+  'allowance',
+  'tooLong',
+  'expired',
+  'noAudio',
+]);
 
 /** Whether the failed card offers "Try again" for this kind. */
 export function offersRetry(kind: MeetingErrorKind | null | undefined): boolean {

@@ -82,7 +82,8 @@ export function createPipeline(store: PipelineStore) {
       if (!meeting) return;
       if (meeting.utterances == null) {
         const path = audioPath(meeting);
-        if (!path || !(await fileExists(path))) throw new MeetingError('other');
+        // "other" would tell the user the recording is safe on the phone
+        if (!path || !(await fileExists(path))) throw new MeetingError('noAudio');
         await patch(id, { status: 'transcribing', error: null });
         const result = await transcribeMeeting(token, id, path, meeting.durationSec);
         await patch(id, {

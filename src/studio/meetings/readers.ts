@@ -122,6 +122,7 @@ const KINDS: ReadonlySet<string> = new Set([
   'flagged',
   'network',
   'other',
+  'noAudio',
 ]);
 
 /**

@@ -1,7 +1,16 @@
 /** Records of the meeting service and of the meetings index, as they are on the wire and on disk. */
 
 export type MeetingErrorKind =
-  'signin' | 'allowance' | 'tooLong' | 'retryUsed' | 'expired' | 'flagged' | 'network' | 'other';
+  | 'signin'
+  | 'allowance'
+  | 'tooLong'
+  | 'retryUsed'
+  | 'expired'
+  | 'flagged'
+  | 'network'
+  | 'other'
+  /** The recording is no longer on the phone, so no transcript can be made. */
+  | 'noAudio';
 
 /** The balance as the service sends it. */
 export interface MeetingBalanceFields {

@@ -60,6 +60,11 @@ describe('errorText and "Try again"', () => {
     ['expired', 'Notes can only be written within a week of the meeting.', false],
     ['flagged', expect.stringMatching(/^The safety check stopped/), true],
     ['network', expect.stringMatching(/^No connection\. Your recording is safe/), true],
+    [
+      'noAudio',
+      'The recording is no longer on this phone, so no notes can be made from it.',
+      false,
+    ],
     ['other', expect.stringMatching(/^Something went wrong\./), true],
   ] as [MeetingErrorKind, string, boolean][])('%s', (kind, text, retry) => {
     expect(errorText(kind, t)).toEqual(text);

@@ -197,7 +197,8 @@ it('removes the recording alone, keeping transcript and notes; without audio or 
   resetMeetingsForTests();
   await store().hydrate();
   await store().process('bare');
-  expect(meeting('bare')).toMatchObject({ status: 'failed', error: 'other' });
+  // not "other", whose text says the recording is safe on the phone
+  expect(meeting('bare')).toMatchObject({ status: 'failed', error: 'noAudio' });
 
   // with a transcript stored, Try again goes straight to the notes
   await store().process(id);
