@@ -99,7 +99,7 @@ function internalsOf(feature) {
 }
 
 const TEST_ONLY = {
-  group: ['@/**/testing', '@/**/__tests__/**', '**/__tests__/**'],
+  group: ['@/**/testing', '**/testing', '@/**/__tests__/**', '**/__tests__/**'],
   message: 'Test doubles and helpers are for tests only.',
 };
 const LEAVING_THE_FOLDER = {

@@ -1,7 +1,8 @@
 /** @jest-environment <rootDir>/bench/environments/node.cjs */
 import { onEvent } from '@/presenter/events';
 import { parseEvent, type PresenterEvent } from '@/presenter/protocol';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 
 import { now } from '../lib/clock';
 import { figure, report } from '../lib/figures';

@@ -5,7 +5,8 @@ import { startPresenter, type PresenterHandle } from '../../tools/presenter-sim/
 
 import { useAuth } from '@/account/auth';
 import { encodeCommand } from '@/presenter/protocol';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 
 import { realPause, waitUntil } from '../../jest/waits';
 import { now } from '../lib/clock';

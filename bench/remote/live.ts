@@ -4,7 +4,8 @@ import { act } from '@testing-library/react-native';
 import { useAuth } from '@/account/auth';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 
 export const CUE_ID = 'cue-amazing-grace';
 

@@ -20,6 +20,6 @@ beforeEach(async () => {
   // Required here rather than imported: the settings store reads the secure
   // store, whose double is put in place by a later setup file.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { resetSettings } = require('@/i18n/settings') as typeof import('@/i18n/settings');
+  const { resetSettings } = require('@/i18n/testing') as typeof import('@/i18n/testing');
   resetSettings();
 });

@@ -2,7 +2,7 @@
 // information and no multicast DNS.
 import { testDevice } from '@/platform/device/testing';
 import { testDiscovery } from '@/platform/discovery/testing';
-import { resetDeviceIdentity } from '@/device/identity';
+import { resetDeviceIdentity } from '@/device/testing';
 
 jest.mock('@/platform/device', () => ({
   deviceNames: () => jest.requireActual('@/platform/device/testing').testDevice.deviceNames(),

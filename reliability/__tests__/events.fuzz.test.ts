@@ -6,7 +6,8 @@ import { ScriptedSocket } from '@/platform/websocket/testing';
 import { approvalFromEvent } from '@/presenter/approval';
 import { parseEvent, type PresenterEvent } from '@/presenter/protocol';
 import { reduceEvent } from '@/presenter/reduce';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 import type { PresenterData } from '@/presenter/types';
 
 import { anyJson, deep, event, frameData, textFrame } from './arbitraries';

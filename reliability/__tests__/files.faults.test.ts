@@ -8,9 +8,11 @@ import { files } from '@/platform/files';
 import { testFiles, type FileOp } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
-import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { isRunningForTests, resetMeetingsForTests } from '@/studio/meetings/testing';
+import { resetPrompter } from '@/studio/prompter/testing';
 import type { Meeting, MeetingNotes } from '@/studio/meetings/types';
-import { resetPrompter, usePrompter } from '@/studio/prompter/store';
+import { usePrompter } from '@/studio/prompter/store';
 import type { Script } from '@/studio/prompter/types';
 
 import { waitUntil } from '../../jest/waits';

@@ -3,14 +3,16 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import * as fc from 'fast-check';
 
-import { REFRESH_KEY, resetAuthSession, USER_KEY, useAuth } from '@/account/auth';
+import { REFRESH_KEY, USER_KEY, useAuth } from '@/account/auth';
+import { resetAuthSession } from '@/account/testing';
+import { isRunningForTests, resetMeetingsForTests } from '@/studio/meetings/testing';
 import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 import { testUploads } from '@/platform/upload/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
-import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
 import type { Meeting, MeetingErrorKind } from '@/studio/meetings/types';
 
 import { waitUntil } from '../../jest/waits';

@@ -2,7 +2,8 @@
 import { useAuth } from '@/account/auth';
 import { BACKOFF_MS } from '@/presenter/approval';
 import { PresenterClient } from '@/presenter/client';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 import type { PresenterData, PresenterStatus } from '@/presenter/types';
 
 import {

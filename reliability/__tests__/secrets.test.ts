@@ -2,14 +2,17 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { REFRESH_KEY, resetAuthSession, useAuth } from '@/account/auth';
+import { REFRESH_KEY, useAuth } from '@/account/auth';
+import { resetAuthSession } from '@/account/testing';
+import { resetPresenterSession } from '@/presenter/testing';
+import { isRunningForTests, resetMeetingsForTests } from '@/studio/meetings/testing';
 import { useSettings } from '@/i18n/settings';
 import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
-import { isRunningForTests, resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
 import { usePrompter } from '@/studio/prompter/store';
 
 import { realPause, waitUntil } from '../../jest/waits';

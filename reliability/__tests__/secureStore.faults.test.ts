@@ -1,9 +1,13 @@
 /** @jest-environment node */
-import { EMAIL_KEY, REFRESH_KEY, resetAuthSession, USER_KEY, useAuth } from '@/account/auth';
-import { LANGUAGE_KEY, resetSettings, useSettings } from '@/i18n/settings';
+import { EMAIL_KEY, REFRESH_KEY, USER_KEY, useAuth } from '@/account/auth';
+import { resetAuthSession } from '@/account/testing';
+import { resetDeviceIdentity } from '@/device/testing';
+import { resetSettings } from '@/i18n/testing';
+import { resetPresenterSession } from '@/presenter/testing';
+import { LANGUAGE_KEY, useSettings } from '@/i18n/settings';
 import { testSecureStore } from '@/platform/secureStore/testing';
-import { DEVICE_ID_KEY, getDeviceId, resetDeviceIdentity } from '@/device/identity';
-import { HOST_STORAGE_KEY, resetPresenterSession, usePresenter } from '@/presenter/store';
+import { DEVICE_ID_KEY, getDeviceId } from '@/device/identity';
+import { HOST_STORAGE_KEY, usePresenter } from '@/presenter/store';
 
 import { flushMicrotasks } from '../../jest/waits';
 import { pointServicesAt } from '../../src/account/__tests__/standIn';

@@ -13,6 +13,7 @@ const CASES: [code: string, file: string, refused: boolean][] = [
   ["import { session } from '../../presenter/session';", 'src/remote/control/x.ts', true],
   ["import { follow } from '@/studio/prompter/follow';", 'src/remote/x.ts', true],
   ["import { testHaptics } from '@/platform/haptics/testing';", 'src/ui/x.ts', true],
+  ["import { resetPresenterSession } from './testing';", 'src/presenter/x.ts', true],
   ["import { queueFor } from '@/studio/meetings/pipeline';", 'src/studio/prompter/x.ts', true],
   ["import { words } from '@/studio/prompter/words';", 'src/studio/Studio.tsx', true],
   ["import * as Haptics from 'expo-haptics';", 'src/remote/__tests__/x.test.ts', true],

@@ -76,18 +76,28 @@ export const KEEP_FRESH_MS = 2_700_000;
  */
 export const RESTORE_WAIT_MS = 4000;
 
-// Session bookkeeping that screens must not see.
-let keepFreshTimer: RepeatHandle | null = null;
-let appStateSubscription: Subscription | null = null;
-let lastFreshAt = 0;
-/** The refresh in flight; a refresh asked for meanwhile shares its result. */
-let inFlightRefresh: Promise<boolean> | null = null;
-/**
- * Bumped whenever the identity session is replaced or ended (sign-in, sign-out,
- * deletion, refusal). A grant that comes back under an older generation
- * belongs to a session that is gone and is not adopted.
- */
-let generation = 0;
+/** Session bookkeeping that screens must not see. */
+export interface AuthSessionVariables {
+  keepFreshTimer: RepeatHandle | null;
+  appStateSubscription: Subscription | null;
+  lastFreshAt: number;
+  /** The refresh in flight; a refresh asked for meanwhile shares its result. */
+  inFlightRefresh: Promise<boolean> | null;
+  /**
+   * Bumped whenever the identity session is replaced or ended (sign-in, sign-out,
+   * deletion, refusal). A grant that comes back under an older generation
+   * belongs to a session that is gone and is not adopted.
+   */
+  generation: number;
+}
+
+export const authSession: AuthSessionVariables = {
+  keepFreshTimer: null,
+  appStateSubscription: null,
+  lastFreshAt: 0,
+  inFlightRefresh: null,
+  generation: 0,
+};
 
 /** The outcome of `work`, or "waiting" when it has not come within `ms`; the work goes on. */
 async function within<T>(work: Promise<T>, ms: number): Promise<T | 'waiting'> {
@@ -114,19 +124,19 @@ export const selectSignedIn = (
 
 /** From here on, no grant or refresh started earlier is adopted. */
 function supersedeSession(): void {
-  generation += 1;
-  inFlightRefresh = null;
+  authSession.generation += 1;
+  authSession.inFlightRefresh = null;
 }
 
 /** Ends the identity session's bookkeeping: nothing earlier comes back, nothing keeps it fresh. */
-function endSessionBookkeeping(): void {
+export function endSessionBookkeeping(): void {
   supersedeSession();
   stopKeepFresh();
 }
 
 function stopKeepFresh(): void {
-  clearRepeating(keepFreshTimer);
-  keepFreshTimer = null;
+  clearRepeating(authSession.keepFreshTimer);
+  authSession.keepFreshTimer = null;
 }
 
 const signedOut = {
@@ -139,18 +149,22 @@ const signedOut = {
 } as const;
 
 /** The store at the start of a run: signed out, nothing read from storage yet. */
-const initial = { ...signedOut, hydrated: false, rememberedEmail: null } as const;
+export const initialAuthState = { ...signedOut, hydrated: false, rememberedEmail: null } as const;
 
 export const useAuth = create<AuthState>()((set, get) => {
   function startKeepFresh(): void {
     // Started once; a later adoption keeps the phase of the first start.
-    if (keepFreshTimer === null) {
-      keepFreshTimer = setRepeating(() => void get().refresh(), KEEP_FRESH_MS);
+    if (authSession.keepFreshTimer === null) {
+      authSession.keepFreshTimer = setRepeating(() => void get().refresh(), KEEP_FRESH_MS);
     }
-    if (appStateSubscription === null) {
-      appStateSubscription = subscribeAppState((state) => {
+    if (authSession.appStateSubscription === null) {
+      authSession.appStateSubscription = subscribeAppState((state) => {
         const { user, offline } = get();
-        if (state === 'active' && user && (offline || now() - lastFreshAt > KEEP_FRESH_MS)) {
+        if (
+          state === 'active' &&
+          user &&
+          (offline || now() - authSession.lastFreshAt > KEEP_FRESH_MS)
+        ) {
           void get().refresh();
         }
       });
@@ -164,12 +178,12 @@ export const useAuth = create<AuthState>()((set, get) => {
    * has ended meanwhile.
    */
   async function adopt(result: SignInResult, forGeneration: number): Promise<boolean> {
-    if (forGeneration !== generation) return false;
+    if (forGeneration !== authSession.generation) return false;
     await secureStore.setItem(REFRESH_KEY, result.refreshToken);
-    if (forGeneration !== generation) return false;
+    if (forGeneration !== authSession.generation) return false;
     await ignoreFailure(secureStore.setItem(USER_KEY, JSON.stringify(result.user)));
-    if (forGeneration !== generation) return false;
-    lastFreshAt = now();
+    if (forGeneration !== authSession.generation) return false;
+    authSession.lastFreshAt = now();
     set({
       token: result.token,
       user: result.user,
@@ -182,13 +196,13 @@ export const useAuth = create<AuthState>()((set, get) => {
   }
 
   async function runRefresh(): Promise<boolean> {
-    const started = generation;
+    const started = authSession.generation;
     const stored = await readKey(REFRESH_KEY);
-    if (!stored || started !== generation) return false;
+    if (!stored || started !== authSession.generation) return false;
     try {
       return await adopt(await restoreSession(stored), started);
     } catch (error) {
-      if (started !== generation) return false;
+      if (started !== authSession.generation) return false;
       if (isAuthRejection(error)) {
         endSessionBookkeeping();
         await clearStoredSession();
@@ -211,7 +225,7 @@ export const useAuth = create<AuthState>()((set, get) => {
     try {
       return (await adopt(await restoreSession(stored), started)) ? 'adopted' : 'failed';
     } catch (error) {
-      if (started !== generation || !isAuthRejection(error)) return 'failed';
+      if (started !== authSession.generation || !isAuthRejection(error)) return 'failed';
       endSessionBookkeeping();
       await clearStoredSession();
       set({ token: null, user: null, status: 'idle', offline: false });
@@ -223,27 +237,27 @@ export const useAuth = create<AuthState>()((set, get) => {
   async function restoreOffline(started: number): Promise<void> {
     const cached = parseCachedUser(await readKey(USER_KEY));
     // Nothing to do when the renewal came through (or was refused) during the read.
-    if (!cached || started !== generation || get().user !== null) return;
+    if (!cached || started !== authSession.generation || get().user !== null) return;
     set({ user: cached, token: null, status: 'authenticated', offline: true });
     startKeepFresh();
   }
 
   return {
-    ...initial,
+    ...initialAuthState,
 
     restore: async () => {
       const email = await readKey(EMAIL_KEY);
       if (email) set({ rememberedEmail: email });
       const stored = await readKey(REFRESH_KEY);
       if (stored) {
-        const started = generation;
+        const started = authSession.generation;
         const renewal = renewAtStart(stored, started);
         // The renewal is the refresh in flight: keep-fresh and the foreground share it
         // rather than spend the rotating token a second time.
         const shared = renewal.then((outcome) => outcome === 'adopted');
-        inFlightRefresh = shared;
+        authSession.inFlightRefresh = shared;
         void shared.finally(() => {
-          if (inFlightRefresh === shared) inFlightRefresh = null;
+          if (authSession.inFlightRefresh === shared) authSession.inFlightRefresh = null;
         });
         const first = await within(renewal, RESTORE_WAIT_MS);
         // A network that does not answer in time is a network that is down, for the
@@ -257,22 +271,22 @@ export const useAuth = create<AuthState>()((set, get) => {
       // The identity service rotates refresh tokens: two grants racing on one
       // token would retire it twice and can end the session. Callers that
       // arrive while a refresh runs share its result instead.
-      if (inFlightRefresh) return inFlightRefresh;
+      if (authSession.inFlightRefresh) return authSession.inFlightRefresh;
       const running = runRefresh().finally(() => {
-        if (inFlightRefresh === running) inFlightRefresh = null;
+        if (authSession.inFlightRefresh === running) authSession.inFlightRefresh = null;
       });
-      inFlightRefresh = running;
+      authSession.inFlightRefresh = running;
       return running;
     },
 
     login: async (email, password) => {
       supersedeSession();
-      const started = generation;
+      const started = authSession.generation;
       set({ status: 'loading', error: null });
       try {
         if (!(await adopt(await passwordGrant(email, password), started))) return;
       } catch (error) {
-        if (started === generation) set({ status: 'error', error: errorKind(error) });
+        if (started === authSession.generation) set({ status: 'error', error: errorKind(error) });
         throw error;
       }
       await ignoreFailure(secureStore.setItem(EMAIL_KEY, email));
@@ -292,7 +306,8 @@ export const useAuth = create<AuthState>()((set, get) => {
     },
 
     deleteAccount: async () => {
-      if (get().token === null || now() - lastFreshAt > KEEP_FRESH_MS) await get().refresh();
+      if (get().token === null || now() - authSession.lastFreshAt > KEEP_FRESH_MS)
+        await get().refresh();
       const token = get().token;
       if (token === null) return false;
       try {
@@ -327,13 +342,6 @@ usePresenter.subscribe((state, previous) => {
   }
 });
 
-/** For tests: the store and its session bookkeeping as at the start of a run. */
-export function resetAuthSession(): void {
-  stopKeepFresh();
-  appStateSubscription?.remove();
-  appStateSubscription = null;
-  lastFreshAt = 0;
-  inFlightRefresh = null;
-  generation += 1;
-  useAuth.setState(initial);
-}
+// Kept for one landing: tests now take it from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { resetAuthSession } from './testing';

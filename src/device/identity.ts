@@ -6,8 +6,11 @@ export const DEVICE_ID_KEY = 'orvel.device.id';
 export const DEVICE_NAME_PREFIX = 'Orvel Remote · ';
 const FALLBACK_DEVICE_NAME = 'Phone';
 
-let heldId: string | null = null;
-let pendingId: Promise<string> | null = null;
+/** The id read or made in this run, and the lookup under way. */
+export const heldIdentity = {
+  id: null as string | null,
+  pending: null as Promise<string> | null,
+};
 
 /** The stored id; null when none is stored, undefined when the store could not be read. */
 async function readStoredId(): Promise<string | null | undefined> {
@@ -39,15 +42,15 @@ async function lookUpDeviceId(): Promise<string> {
  * single id is made and stored however many callers race for it.
  */
 export function getDeviceId(): Promise<string> {
-  if (heldId) return Promise.resolve(heldId);
-  if (!pendingId) {
-    pendingId = lookUpDeviceId().then((id) => {
-      heldId = id;
-      pendingId = null;
+  if (heldIdentity.id) return Promise.resolve(heldIdentity.id);
+  if (!heldIdentity.pending) {
+    heldIdentity.pending = lookUpDeviceId().then((id) => {
+      heldIdentity.id = id;
+      heldIdentity.pending = null;
       return id;
     });
   }
-  return pendingId;
+  return heldIdentity.pending;
 }
 
 /** The name the operator sees when this phone asks to be approved. */
@@ -57,8 +60,6 @@ export async function getDeviceName(): Promise<string> {
   return DEVICE_NAME_PREFIX + own;
 }
 
-/** For tests: forget the id held in memory, as a restart of the app does. */
-export function resetDeviceIdentity(): void {
-  heldId = null;
-  pendingId = null;
-}
+// Kept for one landing: tests now take resetDeviceIdentity from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { resetDeviceIdentity } from './testing';

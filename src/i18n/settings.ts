@@ -101,7 +101,6 @@ export const useSettings = create<SettingsState>()((set, get) => ({
   },
 }));
 
-/** Back to the state before `restore`, for tests. */
-export function resetSettings(): void {
-  useSettings.setState({ language: null, ready: false });
-}
+// Kept for one landing: tests now take resetSettings from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { resetSettings } from './testing';

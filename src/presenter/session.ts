@@ -42,21 +42,26 @@ export interface SessionVariables {
 /** How many of the songs this phone asked for last are kept whatever else the presenter sends. */
 export const HELD_SONGS = 8;
 
-export const session: SessionVariables = {
-  client: null,
-  target: null,
-  parkedTarget: null,
-  everConnected: false,
-  attempts: 0,
-  approvalGeneration: 0,
-  reconnectTimer: null,
-  profileTimer: null,
-  approvalTimer: null,
-  appStateSubscription: null,
-  discovery: null,
-  currentSearch: null,
-  heldSongs: new Set(),
-};
+/** The bookkeeping as at app start: no client, no target, nothing scheduled. */
+export function freshSessionVariables(): SessionVariables {
+  return {
+    client: null,
+    target: null,
+    parkedTarget: null,
+    everConnected: false,
+    attempts: 0,
+    approvalGeneration: 0,
+    reconnectTimer: null,
+    profileTimer: null,
+    approvalTimer: null,
+    appStateSubscription: null,
+    discovery: null,
+    currentSearch: null,
+    heldSongs: new Set(),
+  };
+}
+
+export const session: SessionVariables = freshSessionVariables();
 
 function holdSong(id: string): void {
   const held = session.heldSongs;
@@ -139,22 +144,4 @@ export function command(cmd: PresenterCommand): boolean {
   const sent = session.client?.send(cmd) ?? false;
   if (sent && isMutating(cmd) && state.approval !== 'approved') inferApproval();
   return sent;
-}
-
-/** For tests: ends everything the session holds and forgets it. */
-export function resetSessionVariables(): void {
-  dropClient();
-  cancelTimers();
-  stopDiscovery();
-  session.appStateSubscription?.remove();
-  Object.assign(session, {
-    target: null,
-    parkedTarget: null,
-    everConnected: false,
-    attempts: 0,
-    approvalGeneration: 0,
-    appStateSubscription: null,
-    currentSearch: null,
-    heldSongs: new Set(),
-  });
 }

@@ -4,7 +4,7 @@ import { commandActions } from './commands';
 import { discoverySupported, startDiscovery } from './discovery';
 import { connect, disconnect, restoreHost, retryNow, startDemo } from './lifecycle';
 import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
-import { bindStore, command, resetSessionVariables, session, stopDiscovery } from './session';
+import { bindStore, command, session, stopDiscovery } from './session';
 import type { PresenterData, PresenterState } from './types';
 
 export { approvalFromEvent, backoffDelay, HOST_STORAGE_KEY } from './approval';
@@ -19,7 +19,8 @@ export {
 } from './reduce';
 export type * from './types';
 
-function initialData(): PresenterData {
+/** The store's data at app start: disconnected, nothing mirrored. */
+export function initialPresenterData(): PresenterData {
   return {
     status: 'disconnected',
     host: null,
@@ -95,7 +96,7 @@ export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
   }
 
   return {
-    ...initialData(),
+    ...initialPresenterData(),
 
     can: (capability) => get().capabilities.includes(capability),
 
@@ -135,11 +136,6 @@ export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
   };
 });
 
-/**
- * For tests only: ends the session and puts the store and its bookkeeping
- * back as at app start, so that many sessions can run in one process.
- */
-export function resetPresenterSession(): void {
-  resetSessionVariables();
-  usePresenter.setState(initialData());
-}
+// Kept for one landing: tests now take it from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { resetPresenterSession } from './testing';

@@ -19,18 +19,13 @@ export { ErrorBoundary } from './ErrorBoundary';
 // is given once here for the whole app.
 const WEB_DIRECTION = Platform.OS === 'web' ? { dir: direction.isRTL() ? 'rtl' : 'ltr' } : {};
 
-// Once played, the intro stays gone for the run, even if the root mounts again.
-let introPlayed = false;
-
-/** For tests: the next run plays the intro again. */
-export function resetIntro(): void {
-  introPlayed = false;
-}
+/** Once played, the intro stays gone for the run, even if the root mounts again. */
+export const intro = { played: false };
 
 export function RootLayout() {
   const hydrated = useAuth((s) => s.hydrated);
   const ready = useSettings((s) => s.ready);
-  const [introDone, setIntroDone] = useState(introPlayed);
+  const [introDone, setIntroDone] = useState(intro.played);
 
   useEffect(startRun, []);
 
@@ -50,7 +45,7 @@ export function RootLayout() {
           {introDone ? null : (
             <IntroOverlay
               onDone={() => {
-                introPlayed = true;
+                intro.played = true;
                 setIntroDone(true);
               }}
             />
@@ -69,3 +64,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.canvas },
   splash: { flex: 1, backgroundColor: colors.splash },
 });
+
+// Kept for one landing: tests now take resetIntro from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { resetIntro } from './testing';

@@ -2,7 +2,8 @@ import { useAuth } from '@/account/auth';
 import { useSettings } from '@/i18n/settings';
 import { usePresenter } from '@/presenter/store';
 
-let started = false;
+/** Whether this run's start-up restores have begun. */
+export const run = { started: false };
 
 /** Connects to the remembered presenter (on its port), unless something has already aimed the session. */
 export async function reconnectRememberedHost(): Promise<void> {
@@ -18,14 +19,13 @@ export async function reconnectRememberedHost(): Promise<void> {
  * would race two refresh grants on one rotating token.
  */
 export function startRun(): void {
-  if (started) return;
-  started = true;
+  if (run.started) return;
+  run.started = true;
   void useAuth.getState().restore();
   void useSettings.getState().restore();
   void reconnectRememberedHost();
 }
 
-/** For tests: the next mount starts a run again. */
-export function resetRun(): void {
-  started = false;
-}
+// Kept for one landing: tests now take resetRun from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { resetRun } from './testing';

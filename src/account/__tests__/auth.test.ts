@@ -4,15 +4,16 @@ import {
   errorKind,
   parseCachedUser,
   REFRESH_KEY,
-  resetAuthSession,
   selectSignedIn,
   USER_KEY,
   useAuth,
 } from '@/account/auth';
+import { resetAuthSession } from '@/account/testing';
+import { resetDeviceIdentity } from '@/device/testing';
 import { ApiError, RequestTimeoutError } from '@/account/backend';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
-import { getDeviceId, resetDeviceIdentity } from '@/device/identity';
+import { getDeviceId } from '@/device/identity';
 
 import { startBackend, type BackendHandle } from '../../../tools/backend-sim';
 import { closedAddress, pointServicesAt } from './standIn';

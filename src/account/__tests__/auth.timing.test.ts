@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { KEEP_FRESH_MS, REFRESH_KEY, resetAuthSession, useAuth } from '@/account/auth';
+import { KEEP_FRESH_MS, REFRESH_KEY, useAuth } from '@/account/auth';
+import { resetAuthSession } from '@/account/testing';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 

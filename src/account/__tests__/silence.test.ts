@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { REFRESH_KEY, resetAuthSession, RESTORE_WAIT_MS, USER_KEY, useAuth } from '@/account/auth';
+import { REFRESH_KEY, RESTORE_WAIT_MS, USER_KEY, useAuth } from '@/account/auth';
+import { resetAuthSession } from '@/account/testing';
 import { REQUEST_WAIT_MS } from '@/account/backend';
 import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';

@@ -1,7 +1,8 @@
 import { testDevice } from '@/platform/device/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 
-import { DEVICE_ID_KEY, getDeviceId, getDeviceName, resetDeviceIdentity } from '../identity';
+import { DEVICE_ID_KEY, getDeviceId, getDeviceName } from '../identity';
+import { resetDeviceIdentity } from '@/device/testing';
 
 describe('getDeviceId', () => {
   it('makes one id, stores it, and gives the same one after a restart', async () => {

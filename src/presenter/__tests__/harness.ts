@@ -3,7 +3,8 @@ import { testDiscovery } from '@/platform/discovery/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 
 import { flushMicrotasks } from '../../../jest/waits';
-import { resetPresenterSession, usePresenter } from '../store';
+import { usePresenter } from '../store';
+import { resetPresenterSession } from '@/presenter/testing';
 
 /** Each test gets scripted sockets, a fresh session and, unless told otherwise, fake timers. */
 export function withScriptedSession({ fakeTimers = true } = {}): void {

@@ -7,7 +7,8 @@ import { waitUntil } from '../../../jest/waits';
 import { droppedOversizeFrames, MAX_INBOUND_FRAME_LENGTH, PresenterClient } from '../client';
 import type { PresenterEvent } from '../protocol';
 import { MAX_KEPT_SONGS } from '../reduce';
-import { resetPresenterSession, usePresenter } from '../store';
+import { usePresenter } from '../store';
+import { resetPresenterSession } from '@/presenter/testing';
 
 // A presenter on the LAN that sends what no honest one would, over a real socket.
 const presenter = () => usePresenter.getState();

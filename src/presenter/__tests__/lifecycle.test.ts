@@ -3,7 +3,8 @@ import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 
 import { flushMicrotasks } from '../../../jest/waits';
-import { HOST_STORAGE_KEY, resetPresenterSession } from '../store';
+import { HOST_STORAGE_KEY } from '../store';
+import { resetPresenterSession } from '@/presenter/testing';
 import {
   connectOpen,
   presenter,

@@ -8,7 +8,8 @@ import {
 import { useAuth } from '@/account/auth';
 
 import { realPause, waitUntil } from '../../../jest/waits';
-import { resetPresenterSession, usePresenter } from '../store';
+import { usePresenter } from '../store';
+import { resetPresenterSession } from '@/presenter/testing';
 import type { PresenterStatus } from '../types';
 
 const presenter = () => usePresenter.getState();

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useAuth } from '@/account/auth';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 
 import { waitUntil } from '../../../jest/waits';
 import { Phone } from '../../../tools/presenter-sim/__tests__/phone';

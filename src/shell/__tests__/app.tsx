@@ -2,13 +2,12 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { resetAuthSession } from '@/account/auth';
+import { resetAuthSession } from '@/account/testing';
+import { resetPresenterSession } from '@/presenter/testing';
+import { resetIntro, resetRun } from '@/shell/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
-import { resetPresenterSession } from '@/presenter/store';
 
 import { advanceFakeClock, flushMicrotasks, waitUntil } from '../../../jest/waits';
-import { resetIntro } from '../RootLayout';
-import { resetRun } from '../startup';
 
 /** Other subsystems' screens stand in as markers, so these tests follow the shell alone. */
 function marker(name: string) {

@@ -6,7 +6,8 @@ import { testDiscovery } from '@/platform/discovery/testing';
 import { testHaptics } from '@/platform/haptics/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
-import { HOST_STORAGE_KEY, resetPresenterSession, usePresenter } from '@/presenter/store';
+import { HOST_STORAGE_KEY, usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 import { testReducedMotion } from '@/ui/motion/testing';
 
 import { advanceFakeClock } from '../../../jest/waits';

@@ -6,7 +6,8 @@ import { docPath } from '@/lib/files';
 import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 import { usePrompter } from '@/studio/prompter/store';
 
 import { stored, writeIndex } from '../meetings/__tests__/helpers';

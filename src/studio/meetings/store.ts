@@ -276,7 +276,8 @@ export const useMeetings = create<MeetingsState>()((set, get) => {
   };
 });
 
-function reset(): void {
+/** A fresh list to be loaded; loads and answers started before it are not taken. */
+export function resetMeetingsList(): void {
   epoch += 1;
   loading = null;
   useMeetings.setState(EMPTY);
@@ -284,15 +285,12 @@ function reset(): void {
 
 // Entering or leaving the demo swaps the whole list; runs already going carry on.
 usePresenter.subscribe((state, previous) => {
-  if (state.demo !== previous.demo) reset();
+  if (state.demo !== previous.demo) resetMeetingsList();
 });
 
-/** Whether a run for the id is going; for tests only. */
-export const isRunningForTests = (id: string): boolean => inFlight.has(id);
+/** The runs under way and the recordings filed before their index write failed. */
+export const meetingRuns = { inFlight, filedSources };
 
-/** Back to a fresh start, runs and retries forgotten too; for tests only. */
-export function resetMeetingsForTests(): void {
-  reset();
-  inFlight.clear();
-  filedSources.clear();
-}
+// Kept for one landing: tests now take isRunningForTests, resetMeetingsForTests from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { isRunningForTests, resetMeetingsForTests } from './testing';

@@ -110,11 +110,13 @@ export function mergeSettings(stored: Record<string, unknown>): PrompterSettings
   return merged as unknown as PrompterSettings;
 }
 
-// The load under way, beside the store: actions wait for it instead of
-// editing a list it is about to replace.
-let loading: Promise<void> | null = null;
-/** The last load found the file but could not read it; changes are refused until one succeeds. */
-let unreadable = false;
+/** Bookkeeping beside the store. */
+export const prompterFile = {
+  /** The load under way: actions wait for it instead of editing a list it is about to replace. */
+  loading: null as Promise<void> | null,
+  /** The last load found the file but could not read it; changes are refused until one succeeds. */
+  unreadable: false,
+};
 
 const canWrite = (): boolean => usePrompter.getState().hydrated && !usePresenter.getState().demo;
 
@@ -125,7 +127,7 @@ const canWrite = (): boolean => usePrompter.getState().hydrated && !usePresenter
  */
 async function persist(): Promise<void> {
   if (!canWrite()) {
-    if (unreadable && !usePresenter.getState().demo) {
+    if (prompterFile.unreadable && !usePresenter.getState().demo) {
       throw new Error('the scripts file could not be read');
     }
     return;
@@ -152,7 +154,7 @@ async function load(): Promise<void> {
   if (!demo && (read.kind === 'damaged' || stored.damaged)) {
     fileProblem = { kind: 'damaged', keptAs: `${FOLDER}/${await setAside(path, now())}` };
   }
-  unreadable = false;
+  prompterFile.unreadable = false;
   usePrompter.setState({
     scripts: demo && stored.scripts.length === 0 ? [{ ...demoScript }] : stored.scripts,
     settings: mergeSettings(stored.settings),
@@ -162,7 +164,7 @@ async function load(): Promise<void> {
 }
 
 async function settled(): Promise<void> {
-  if (loading) await loading.catch(() => {});
+  if (prompterFile.loading) await prompterFile.loading.catch(() => {});
 }
 
 export const usePrompter = create<PrompterState>()((set, get) => ({
@@ -173,19 +175,19 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
 
   hydrate: async () => {
     if (get().hydrated) return;
-    if (!loading) {
+    if (!prompterFile.loading) {
       // A file that can't be read now leaves the store unhydrated, to be read again
       // by the next call: an empty list in its place would be written over it.
       const run = load().catch(() => {
-        unreadable = true;
+        prompterFile.unreadable = true;
         set({ fileProblem: { kind: 'unreadable' } });
       });
-      loading = run;
+      prompterFile.loading = run;
       void run.finally(() => {
-        if (loading === run) loading = null;
+        if (prompterFile.loading === run) prompterFile.loading = null;
       });
     }
-    await loading;
+    await prompterFile.loading;
   },
 
   saveScript: async (id, title, body) => {
@@ -225,14 +227,6 @@ usePresenter.subscribe((state, previous) => {
   if (state.demo !== previous.demo) usePrompter.setState({ hydrated: false });
 });
 
-/** Test-only: back to the initial state, with no load pending. */
-export function resetPrompter(): void {
-  loading = null;
-  unreadable = false;
-  usePrompter.setState({
-    scripts: [],
-    settings: DEFAULT_SETTINGS,
-    hydrated: false,
-    fileProblem: null,
-  });
-}
+// Kept for one landing: tests now take resetPrompter from ./testing.
+// eslint-disable-next-line no-restricted-imports
+export { resetPrompter } from './testing';

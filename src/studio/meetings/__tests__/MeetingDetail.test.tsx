@@ -8,7 +8,8 @@ import { testHaptics } from '@/platform/haptics/testing';
 import { testShare } from '@/platform/share/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 import type { Meeting, MeetingNotes } from '@/studio/meetings/types';
 
 import { waitUntil } from '../../../../jest/waits';

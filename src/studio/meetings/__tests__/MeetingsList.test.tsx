@@ -2,7 +2,8 @@ import { fireEvent } from 'expo-router/testing-library';
 
 import { useAuth } from '@/account/auth';
 import { usePresenter } from '@/presenter/store';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 import type { MeetingBalance } from '@/studio/meetings/types';
 import { startBackend, type BackendHandle } from '../../../../tools/backend-sim';
 import { pointServicesAt } from '../../../account/__tests__/standIn';

@@ -5,7 +5,8 @@ import { testAlerts } from '@/platform/alert/testing';
 import { testKeepAwake } from '@/platform/keepAwake/testing';
 import { testRecorder } from '@/platform/recorder/testing';
 import { usePresenter } from '@/presenter/store';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 
 import { advanceFakeClock, flushMicrotasks, waitUntil } from '../../../../jest/waits';
 import { answer, loaded, openAt, screen } from './screens';

@@ -3,7 +3,8 @@ import { useAuth } from '@/account/auth';
 import { demoBalance, demoMeeting, demoNotesFor, demoRecordingUtterances } from '@/studio/demo';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 
 import { meeting, onDisk, recorderFile, storedIndex } from './helpers';
 

@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { docPath } from '@/lib/files';
-import { isRunningForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { isRunningForTests } from '@/studio/meetings/testing';
 import type { Meeting } from '@/studio/meetings/types';
 
 import { waitUntil } from '../../../../jest/waits';

@@ -5,7 +5,8 @@ import { files } from '@/platform/files';
 import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 import { startBackend, type BackendHandle } from '../../../../tools/backend-sim';
 import { pointServicesAt } from '../../../account/__tests__/standIn';
 

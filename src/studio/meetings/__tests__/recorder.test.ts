@@ -12,7 +12,8 @@ import {
   RecorderSession,
   type RecorderView,
 } from '@/studio/meetings/recorderSession';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 import type { MeetingBalance } from '@/studio/meetings/types';
 
 import { waitUntil } from '../../../../jest/waits';

@@ -7,7 +7,8 @@ import { testFiles } from '@/platform/files/testing';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
 import { defaultTitle } from '@/studio/meetings/meeting';
-import { resetMeetingsForTests, useMeetings } from '@/studio/meetings/store';
+import { useMeetings } from '@/studio/meetings/store';
+import { resetMeetingsForTests } from '@/studio/meetings/testing';
 
 import { waitUntil } from '../../../../jest/waits';
 import { meeting, onDisk, recorderFile, settled, stored, storedIndex, writeIndex } from './helpers';

@@ -7,7 +7,8 @@ import { testSpeech } from '@/platform/speech/testing';
 import { colors } from '@/ui/theme';
 
 import { PrompterPlayer } from '../PrompterPlayer';
-import { DEFAULT_SETTINGS, resetPrompter, usePrompter } from '../store';
+import { DEFAULT_SETTINGS, usePrompter } from '../store';
+import { resetPrompter } from '@/studio/prompter/testing';
 import { flushMicrotasks } from '../../../../jest/waits';
 import type { PrompterSettings } from '../types';
 

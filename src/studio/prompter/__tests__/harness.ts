@@ -5,7 +5,8 @@ import { advanceFakeClock, flushMicrotasks } from '../../../../jest/waits';
 import type { TextLine } from '../layout';
 import { layoutScript } from '../layout';
 import { PlayerSession, type FrameSource, type PlayerView } from '../session';
-import { DEFAULT_SETTINGS, resetPrompter, usePrompter } from '../store';
+import { DEFAULT_SETTINGS, usePrompter } from '../store';
+import { resetPrompter } from '@/studio/prompter/testing';
 import type { PrompterSettings } from '../types';
 
 /** Animation frames that run only when the test calls `run` with the frame's time. */

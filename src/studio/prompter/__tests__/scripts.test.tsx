@@ -21,7 +21,8 @@ import { flushMicrotasks, waitUntil } from '../../../../jest/waits';
 import { EditScript } from '../EditScript';
 import { Scripts } from '../Scripts';
 import { hasChanges, pasteInto, preview, readingMinutes } from '../scriptText';
-import { resetPrompter, usePrompter } from '../store';
+import { usePrompter } from '../store';
+import { resetPrompter } from '@/studio/prompter/testing';
 import type { Script } from '../types';
 
 const wordsOf = (count: number) => Array.from({ length: count }, (_, i) => `word${i}`).join(' ');

@@ -6,7 +6,8 @@ import { demoScript } from '@/studio/demo';
 import { usePresenter } from '@/presenter/store';
 import { docPath } from '@/lib/files';
 
-import { DEFAULT_SETTINGS, resetPrompter, usePrompter } from '../store';
+import { DEFAULT_SETTINGS, usePrompter } from '../store';
+import { resetPrompter } from '@/studio/prompter/testing';
 import type { Script } from '../types';
 
 const location = () => docPath('prompter', 'scripts.json');
