@@ -64,9 +64,11 @@ export const PAGE_POLL: WaitOptions = { stepMs: 50 };
 /**
  * A stand-in for the browser's speech recogniser, put in place before the
  * app loads: it records each session, and the flow makes the current one
- * hear text through `window.__orvelSpeech.hear`.
+ * hear text through `window.__orvelSpeech.hear`. Given an error code, every
+ * session fails with it shortly after it starts and ends, as Chromium's does
+ * without a microphone ("audio-capture") or offline ("network").
  */
-export function fakeRecogniser(): void {
+export function fakeRecogniser(failWith?: string): void {
   interface Session {
     lang: string;
     continuous: boolean;
@@ -92,6 +94,12 @@ export function fakeRecogniser(): void {
     }
     start() {
       this.started = true;
+      if (!failWith) return;
+      setTimeout(() => {
+        if (this.aborted) return;
+        this.onerror?.({ error: failWith, message: '' });
+        this.onend?.();
+      }, 300);
     }
     stop() {
       this.onend?.();

@@ -31,6 +31,8 @@ export const flow: Flow = {
       { ...PAGE_POLL, timeoutMs: 8000 },
     );
     await page.getByRole('button', { name: 'Pause' }).waitFor();
+    // The listening indicator, then the words it heard.
+    await page.getByText('Listening…', { exact: true }).waitFor();
     const lang = await page.evaluate(() =>
       (window as unknown as { __orvelSpeech: { lang(): string } }).__orvelSpeech.lang(),
     );
@@ -48,6 +50,10 @@ export const flow: Flow = {
     }
 
     await hear(page, 'good morning everyone and welcome');
+    await page
+      .getByTestId('listening-indicator')
+      .getByText('good morning everyone and welcome')
+      .waitFor();
     await readUntil(
       () => colourOf(page, 'Good'),
       (c) => c === FAINT,

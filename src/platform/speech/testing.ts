@@ -18,6 +18,7 @@ const recognizer: SpeechRecognizer = {
   },
   start(options) {
     testSpeech.starts.push(options);
+    if (testSpeech.startThrows) throw new Error('the recogniser could not start');
     testSpeech.running = true;
   },
   abort() {
@@ -35,8 +36,8 @@ const recognizer: SpeechRecognizer = {
 /**
  * The recogniser as Jest uses it: it records what it was asked, and a test
  * emits what expo-speech-recognition emits (results, "end", error codes).
- * `permission`, `available`, `failLocales` and `silentLocales` make it refuse
- * or stall as a phone can.
+ * `permission`, `available`, `failLocales`, `silentLocales` and `startThrows`
+ * make it refuse, stall or fail as a phone can.
  */
 export const testSpeech = {
   available: true,
@@ -45,6 +46,8 @@ export const testSpeech = {
   failLocales: false,
   /** The locale query never answers. */
   silentLocales: false,
+  /** `start` throws, as a recogniser that can't start at all may. */
+  startThrows: false,
   lists: { supported: ['en-US', 'en-GB', 'de-DE'], installed: ['en-US'] } as SpeechLocales,
   /** Options of every start, in order. */
   starts: [] as SpeechStartOptions[],
@@ -82,6 +85,7 @@ export const testSpeech = {
     testSpeech.permission = true;
     testSpeech.failLocales = false;
     testSpeech.silentLocales = false;
+    testSpeech.startThrows = false;
     testSpeech.lists = { supported: ['en-US', 'en-GB', 'de-DE'], installed: ['en-US'] };
     testSpeech.starts = [];
     testSpeech.aborts = 0;

@@ -8,6 +8,7 @@ import { goBackOr } from '@/ui/navigation';
 import { colors, radius, space } from '@/ui/theme';
 
 import { layoutScript } from './layout';
+import { ListeningIndicator } from './ListeningIndicator';
 import { PlayerControls, type PlayerActions } from './PlayerControls';
 import { playerColors } from './playerColors';
 import { ScriptText } from './ScriptText';
@@ -68,6 +69,11 @@ export function Player({ body }: { body: string }) {
           voice={settings.followVoice}
           position={snapshot.position}
           scrollable={!playing}
+        />
+        <ListeningIndicator
+          status={session.voiceStatus}
+          shown={playing && settings.followVoice}
+          top={insets.top + space.sm}
         />
         {countdown !== null && countdown > 0 ? (
           <View style={styles.countdown} pointerEvents="none">

@@ -13,16 +13,28 @@ import { words } from './words';
 export const QUICK_END_MS = 1000;
 /** How long the recogniser may take to list its locales before the choice goes on without. */
 export const LOCALE_QUERY_MS = 3000;
+/**
+ * Sessions in a row that fail before hearing anything (an error such as
+ * "audio-capture" or "network", or an end within a second) before voice
+ * follow is given up: about four seconds of a recogniser that can't work.
+ */
+export const FAILED_SESSIONS = 3;
+
+/** Normal while listening: silence, and a session we ended ourselves. */
+const HARMLESS_ERRORS = new Set(['no-speech', 'aborted']);
+const LANGUAGE_ERRORS = new Set(['language-not-supported', 'service-not-allowed']);
 
 export interface ListenerHost {
   /** The script's words, for the locale guess and the contextual phrases. */
   scriptWords(): readonly string[];
-  /** The words of a result's first transcript. */
-  heard(words: string[]): void;
-  /** The microphone or speech recognition was refused. */
+  /** The words of a result's first transcript, and the transcript. */
+  heard(words: string[], transcript: string): void;
+  /** The microphone or speech recognition was refused, before listening or during it. */
   refused(): void;
   /** The recogniser rejected the locale a second time: voice follow can't go on. */
   gaveUp(): void;
+  /** The recogniser failed session after session: it can't hear here (no microphone, offline…). */
+  failed(): void;
 }
 
 export class VoiceListener {
@@ -34,6 +46,11 @@ export class VoiceListener {
   /** Bumped by every stop, so a start that was waiting gives up. */
   private run = 0;
   private startedAt = 0;
+  /** Sessions in a row that failed before a result; a result clears it. */
+  private failures = 0;
+  /** The running session reported a failure, or heard something. */
+  private sessionFailed = false;
+  private sessionHeard = false;
   private restartTimer: TimerHandle | null = null;
   private attached = false;
 
@@ -92,13 +109,17 @@ export class VoiceListener {
       this.starting = null;
       this.listening = true;
       this.startedAt = now();
+      this.sessionFailed = false;
+      this.sessionHeard = false;
       clearTimer(this.restartTimer);
       this.restartTimer = null;
       const phrases = contextualPhrases(this.host.scriptWords());
       try {
         speech.start(recognitionOptions(choice, phrases, this.os));
       } catch {
-        // A recogniser that can't start reports it as an error event.
+        // A recogniser that can't start at all: a failed session, tried again after a pause.
+        this.sessionFailed = true;
+        this.ended();
       }
       return true;
     } finally {
@@ -109,15 +130,32 @@ export class VoiceListener {
   private onResult(event: SpeechResultEvent): void {
     // A result that arrives after a stop belongs to a session that is over.
     if (!this.listening) return;
-    this.host.heard(words(event.results[0]?.transcript ?? ''));
+    const transcript = event.results[0]?.transcript ?? '';
+    this.sessionHeard = true;
+    this.failures = 0;
+    this.host.heard(words(transcript), transcript);
   }
 
   private onEnd(): void {
-    // A continuous session the recogniser ended by itself is resumed; one that
-    // ended at once is resumed after a pause, so a recogniser that keeps
-    // failing can't spin the phone in a loop of starts.
     if (!this.listening || this.starting || this.restartTimer) return;
-    if (now() - this.startedAt >= QUICK_END_MS) {
+    this.ended();
+  }
+
+  /**
+   * A continuous session the recogniser ended by itself is resumed; one that
+   * ended at once is resumed after a pause, so a recogniser that keeps
+   * failing can't spin the phone in a loop of starts, and after a few such
+   * sessions in a row voice follow is given up.
+   */
+  private ended(): void {
+    const quick = now() - this.startedAt < QUICK_END_MS;
+    if (!this.sessionHeard && (this.sessionFailed || quick)) this.failures += 1;
+    if (this.failures >= FAILED_SESSIONS) {
+      this.listening = false;
+      this.host.failed();
+      return;
+    }
+    if (!quick) {
       void this.start();
       return;
     }
@@ -128,7 +166,18 @@ export class VoiceListener {
   }
 
   private onError({ error }: SpeechErrorEvent): void {
-    if (error !== 'language-not-supported' && error !== 'service-not-allowed') return;
+    if (!this.listening || HARMLESS_ERRORS.has(error)) return;
+    if (error === 'not-allowed') {
+      // The microphone or recognition refused after all (a browser asks only now).
+      this.listening = false;
+      this.host.refused();
+      return;
+    }
+    if (!LANGUAGE_ERRORS.has(error)) {
+      // The session ends after it; its end counts it as failed.
+      this.sessionFailed = true;
+      return;
+    }
     if (!this.fallbackTried) {
       this.fallbackTried = true;
       this.choice = Promise.resolve(FALLBACK_CHOICE);

@@ -15,12 +15,14 @@ import type { ScriptLayout } from './layout';
 import { VoiceListener } from './listener';
 import { COUNTDOWN_TICK_MS, countdownStart, NOTICE_MS, stepSize, stepSpeed } from './reading';
 import { ScriptScroller, type FrameSource } from './scroller';
+import { VoiceStatus } from './voiceStatus';
 import { usePrompter } from './store';
 import type { PrompterSettings } from './types';
 
 export type NoticeKey =
   | 'prompter.player.micDenied'
   | 'prompter.player.voiceUnavailable'
+  | 'prompter.player.voiceFailed'
   | 'prompter.player.saved'
   | 'prompter.player.downloaded'
   | 'prompter.player.recordFailed';
@@ -69,6 +71,8 @@ export class PlayerSession {
   private layout: ScriptLayout;
   /** The text area: the screen reports its measurements and drags here. */
   readonly text: ScriptScroller;
+  /** The last words heard, for the listening indicator. */
+  readonly voiceStatus = new VoiceStatus();
 
   // Read and written at once by result handlers, ahead of any redraw.
   private position = 0;
@@ -95,9 +99,10 @@ export class PlayerSession {
     this.voice = new VoiceListener(
       {
         scriptWords: () => this.layout.words,
-        heard: (heard) => this.onHeard(heard),
-        refused: () => this.showNotice('prompter.player.micDenied'),
-        gaveUp: () => this.giveUpVoice(),
+        heard: (heard, transcript) => this.onHeard(heard, transcript),
+        refused: () => this.refused(),
+        gaveUp: () => this.giveUpVoice('prompter.player.voiceUnavailable'),
+        failed: () => this.giveUpVoice('prompter.player.voiceFailed'),
       },
       options.os ?? 'web',
     );
@@ -297,7 +302,7 @@ export class PlayerSession {
     if (this.mode() === 'voice') {
       if (!speech.available()) {
         // No recogniser on this platform: read on by auto-scroll, and say so.
-        this.giveUpVoice();
+        this.giveUpVoice('prompter.player.voiceUnavailable');
       } else {
         this.beginning = true;
         const listening = await this.voice.start();
@@ -318,6 +323,7 @@ export class PlayerSession {
     this.tick = null;
     this.set({ playing: false, countdown: null });
     this.voice.stop();
+    this.voiceStatus.clear();
     this.updateScrolling();
   }
 
@@ -328,12 +334,20 @@ export class PlayerSession {
   // --- listening ------------------------------------------------------------
 
   /** Voice follow can't go on: auto-scroll for good, saved, and said. */
-  private giveUpVoice(): void {
-    this.showNotice('prompter.player.voiceUnavailable');
+  private giveUpVoice(notice: NoticeKey): void {
+    this.showNotice(notice);
+    this.voiceStatus.clear();
     saveSettings({ followVoice: false });
   }
 
-  private onHeard(heard: string[]): void {
+  /** The microphone or recognition refused: said, and nothing plays. */
+  private refused(): void {
+    this.showNotice('prompter.player.micDenied');
+    if (this.snap.playing) this.stopAll();
+  }
+
+  private onHeard(heard: string[], transcript: string): void {
+    this.voiceStatus.heard(transcript);
     const next = follow(this.layout.words, this.position, heard);
     if (next === this.position) return;
     this.position = next;

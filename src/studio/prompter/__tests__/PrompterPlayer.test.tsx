@@ -135,6 +135,46 @@ it('in voice mode draws the words read so far faint, and hides the speed stepper
   expect(screen.getByText(' indeed')).toBeOnTheScreen();
 });
 
+it('while listening shows the words heard, and "Listening…" before any', async () => {
+  await openPlayer(SCRIPT.id, { countdown: 0 });
+  expect(screen.queryByTestId('listening-indicator')).toBeNull();
+  await fireEvent.press(button('Start'));
+  await flushMicrotasks();
+  expect(screen.getByText('Listening…')).toBeOnTheScreen();
+
+  await act(async () => {
+    testSpeech.emitResult('he is risen');
+  });
+  expect(screen.getByText('he is risen')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Heard: he is risen')).toBeOnTheScreen();
+
+  await fireEvent.press(button('Pause'));
+  expect(screen.queryByTestId('listening-indicator')).toBeNull();
+});
+
+it('says so when the recogniser keeps failing, and the text scrolls on', async () => {
+  jest.useFakeTimers();
+  await openPlayer(SCRIPT.id, { countdown: 0 });
+  await fireEvent.press(button('Start'));
+  await flushMicrotasks();
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      testSpeech.emitError('audio-capture');
+      testSpeech.emitEnd();
+      jest.advanceTimersByTime(1000);
+    });
+    await flushMicrotasks();
+  }
+  expect(
+    screen.getByText(
+      "Follow my voice can't hear you. Check the microphone and the internet connection. Switched to auto-scroll.",
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Follow my voice' })).not.toBeChecked();
+  expect(button('Pause')).toBeOnTheScreen();
+  expect(screen.queryByTestId('listening-indicator')).toBeNull();
+});
+
 it('Follow my voice switches to auto-scroll with the speed stepper', async () => {
   await openPlayer();
   await fireEvent.press(screen.getByRole('switch', { name: 'Follow my voice' }));

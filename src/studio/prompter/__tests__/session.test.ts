@@ -265,6 +265,97 @@ describe('the recogniser session', () => {
     expect(view.scrolls.at(-1)).toEqual({ offset: 10, animated: false });
   });
 
+  /** A session that reports `error`, then ends, and the wait before the next one starts. */
+  async function failOnce(error = 'audio-capture') {
+    testSpeech.emitError(error);
+    testSpeech.emitEnd();
+    await advanceFakeClock(1000);
+  }
+
+  it('gives up within seconds when session after session fails, and reads on by auto-scroll', async () => {
+    const { session, frames, view } = await listening();
+    await failOnce();
+    await failOnce('network');
+    expect(testSpeech.starts).toHaveLength(3);
+    expect(session.getSnapshot().notice).toBeNull();
+
+    await failOnce();
+    // Three failed sessions, about two seconds: no fourth start.
+    expect(testSpeech.starts).toHaveLength(3);
+    expect(session.getSnapshot()).toMatchObject({
+      playing: true,
+      notice: 'prompter.player.voiceFailed',
+    });
+    expect(settings().followVoice).toBe(false);
+    frames.run(1000);
+    frames.run(1500);
+    expect(view.scrolls.at(-1)).toEqual({ offset: 20, animated: false });
+  });
+
+  it('counts a session that ends at once without a word as failed, though no error said so', async () => {
+    const { session } = await listening();
+    for (let i = 0; i < 3; i += 1) {
+      testSpeech.emitEnd();
+      await advanceFakeClock(1000);
+    }
+    expect(testSpeech.starts).toHaveLength(3);
+    expect(session.getSnapshot().notice).toBe('prompter.player.voiceFailed');
+  });
+
+  it('starts the count again on a word heard, and takes long silent sessions as normal', async () => {
+    const { session } = await listening();
+    await failOnce();
+    await failOnce();
+    testSpeech.emitResult('w0a w0b');
+    await failOnce();
+    await failOnce();
+    for (let i = 0; i < 4; i += 1) {
+      await advanceFakeClock(5000);
+      testSpeech.emitError('no-speech');
+      testSpeech.emitEnd();
+      await flushMicrotasks();
+    }
+    expect(session.getSnapshot()).toMatchObject({ playing: true, notice: null });
+    expect(settings().followVoice).toBe(true);
+    expect(testSpeech.starts).toHaveLength(9);
+  });
+
+  it('gives up on a recogniser that cannot start at all', async () => {
+    testSpeech.startThrows = true;
+    const { session } = await listening();
+    await advanceFakeClock(1000);
+    await advanceFakeClock(1000);
+    expect(testSpeech.starts).toHaveLength(3);
+    expect(session.getSnapshot()).toMatchObject({
+      playing: true,
+      notice: 'prompter.player.voiceFailed',
+    });
+  });
+
+  it('refused by the recogniser while listening, asks for the microphone and stops', async () => {
+    const { session } = await listening();
+    testSpeech.emitError('not-allowed');
+    await flushMicrotasks();
+    expect(session.getSnapshot()).toMatchObject({
+      playing: false,
+      notice: 'prompter.player.micDenied',
+    });
+    expect(testSpeech.running).toBe(false);
+    expect(settings().followVoice).toBe(true);
+  });
+
+  it('keeps the last words heard for the listening indicator, until it stops', async () => {
+    const { session } = await listening();
+    expect(session.voiceStatus.getSnapshot()).toBe('');
+    testSpeech.emitResult('W0a w0b w0c w1a w1b w1c w2a w2b');
+    expect(session.voiceStatus.getSnapshot()).toBe('w0c w1a w1b w1c w2a w2b');
+    // A result without words keeps them.
+    testSpeech.emitEmptyResult();
+    expect(session.voiceStatus.getSnapshot()).toBe('w0c w1a w1b w1c w2a w2b');
+    session.togglePlay();
+    expect(session.voiceStatus.getSnapshot()).toBe('');
+  });
+
   it('stops listening when the screen closes', async () => {
     const { session } = await listening();
     const aborts = testSpeech.aborts;
