@@ -1,14 +1,27 @@
 // How a script is summed up in the list and changed in the editor.
 import type { Script } from './types';
-import { words } from './words';
+import { isUnspaced, words } from './words';
 
 export const WORDS_PER_MINUTE = 150;
+/**
+ * Writing without spaces (Chinese, Japanese) is counted in characters, read
+ * about as fast as 150 words a minute: a Chinese word is one or two of them.
+ */
+export const CHARACTERS_PER_MINUTE = 240;
 export const PREVIEW_UNITS = 90;
 export const MAX_TITLE = 120;
 
 /** Reading time in whole minutes, at least 1. */
 export function readingMinutes(body: string): number {
-  return Math.max(1, Math.round(words(body).length / WORDS_PER_MINUTE));
+  let spaced = 0;
+  let characters = 0;
+  for (const word of words(body)) {
+    // `words` gives a character of writing without spaces as a word of its own.
+    if (word.length <= 2 && isUnspaced(word)) characters += 1;
+    else spaced += 1;
+  }
+  const minutes = spaced / WORDS_PER_MINUTE + characters / CHARACTERS_PER_MINUTE;
+  return Math.max(1, Math.round(minutes));
 }
 
 /** The body on one line, every run of white space one space, cut to 90 UTF-16 units. */

@@ -47,6 +47,15 @@ describe('summaries', () => {
     expect(readingMinutes(wordsOf(count))).toBe(minutes);
   });
 
+  it.each([
+    // Characters of writing without spaces, 240 a minute; not a phrase to a word.
+    ['480 Chinese characters in 40 phrases', 2, '我们今天在这里，'.repeat(60)],
+    ['720 Japanese characters', 3, 'ひらがなとカタカナ、'.repeat(80)],
+    ['150 words and 240 characters', 2, `${wordsOf(150)} ${'恩典'.repeat(120)}`],
+  ])('%s read in about %p min', (_name, minutes, body) => {
+    expect(readingMinutes(body)).toBe(minutes);
+  });
+
   it('previews 90 units with every run of white space one space', () => {
     expect(preview('Good\n\n  morning,\tchurch')).toBe('Good morning, church');
     const long = `${'a'.repeat(85)}\n\n\nbcdefgh`;
