@@ -48,8 +48,8 @@ async function fieldFromTheRight(page: Page, label: string): Promise<void> {
 
 /**
  * The faults of a right-to-left layout that show as positions: the status row
- * held together, Latin names, e-mails and lower-third titles set from the
- * reading side, text fields and their placeholders likewise, the web alert's
+ * held together, Latin names, e-mails, cue, screen and lower-third titles set
+ * from the reading side, text fields and their placeholders likewise, the web alert's
  * button in Arabic, and the teleprompter's carets pointing in at the text.
  */
 export const flow: Flow = {
@@ -71,6 +71,14 @@ export const flow: Flow = {
     await readsFromTheRight(visibleText(page, 'Daniel Reyes').first(), 'a lower third’s title');
     await readsFromTheRight(visibleText(page, 'Worship leader').first(), 'a lower third’s text');
     await shot('remote');
+
+    // Lists of the presenter's names: the cue list and the output screens.
+    await openTab(page, t('cues.title'));
+    await atPath(page, '/cues');
+    await readsFromTheRight(visibleText(page, 'Amazing Grace'), 'a cue’s title');
+    await openTab(page, t('screens.title'));
+    await atPath(page, '/screens');
+    await readsFromTheRight(visibleText(page, 'Stage monitor'), 'a screen’s name');
 
     await openTab(page, t('a11y.tabAccount'));
     await atPath(page, '/account');

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonState } from '@/ui/a11y';
 import { caption } from '@/ui/caption';
 import { Breathing } from '@/ui/motion';
-import { colors, mono, radius, space, tracking } from '@/ui/theme';
+import { colors, mono, radius, readingStart, space, tracking } from '@/ui/theme';
 
 import { cueGlyph } from './cueKinds';
 
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
   liveTile: { backgroundColor: colors.orvelRed },
   idleTile: { backgroundColor: colors.elevated },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.white },
-  count: { fontSize: 12, color: colors.muted },
+  title: { ...readingStart, fontSize: 15, fontWeight: '600', color: colors.white },
+  count: { ...readingStart, fontSize: 12, color: colors.muted },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import type { MediaFolder, MediaItem } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { backChevron, forwardChevron } from '@/ui/icons';
 import { Skeleton } from '@/ui/motion';
-import { colors, radius, readable, space } from '@/ui/theme';
+import { colors, radius, readable, readingStart, space } from '@/ui/theme';
 
 import { LIST_END_SPACE } from '../common/layout';
 import { MediaTile } from './MediaTile';
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   folderTexts: { flex: 1, gap: 2 },
-  folderName: { fontSize: 15, fontWeight: '600', color: colors.white },
-  folderCount: { fontSize: 12, color: colors.muted },
+  folderName: { ...readingStart, fontSize: 15, fontWeight: '600', color: colors.white },
+  folderCount: { ...readingStart, fontSize: 12, color: colors.muted },
   empty: { paddingVertical: space.xl, fontSize: 15, color: colors.muted, textAlign: 'center' },
   placeholder: { gap: space.md },
   placeholderRow: { flexDirection: 'row', gap: space.md },

@@ -8,7 +8,7 @@ import type { MediaItem } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 import { enterFade } from '@/ui/motion';
-import { colors, mono, radius, space } from '@/ui/theme';
+import { colors, mono, radius, readingStart, space } from '@/ui/theme';
 
 import { clockText } from '../common/format';
 import { mediaGlyph, rowDelay } from './search';
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   topEnd: { top: space.sm, end: space.sm },
   bottomEnd: { bottom: space.sm, end: space.sm },
   duration: { fontFamily: mono, fontSize: 10, color: colors.white },
-  name: { fontSize: 14, fontWeight: '600', color: colors.white },
+  name: { ...readingStart, fontSize: 14, fontWeight: '600', color: colors.white },
 });

@@ -9,7 +9,7 @@ import type { SearchResult } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 import { enterFade } from '@/ui/motion';
-import { colors, radius, space } from '@/ui/theme';
+import { colors, radius, readingStart, space } from '@/ui/theme';
 
 import { resultGlyph, rowDelay } from './search';
 
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 3 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.white },
-  second: { fontSize: 13, color: colors.muted },
+  title: { ...readingStart, fontSize: 16, fontWeight: '600', color: colors.white },
+  second: { ...readingStart, fontSize: 13, color: colors.muted },
   editRoom: { width: EDIT_SIZE },
   edit: {
     position: 'absolute',

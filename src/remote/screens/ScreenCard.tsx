@@ -5,7 +5,7 @@ import type { OutputScreen } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { Card, IconChip } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
-import { colors, mono, space, tracking } from '@/ui/theme';
+import { colors, mono, readingStart, space, tracking } from '@/ui/theme';
 
 import { roleGlyph, screenLine } from './screenLine';
 
@@ -49,6 +49,12 @@ export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputS
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   texts: { flex: 1, gap: 3 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.white },
-  line: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1), color: colors.muted },
+  name: { ...readingStart, fontSize: 16, fontWeight: '700', color: colors.white },
+  line: {
+    ...readingStart,
+    fontFamily: mono,
+    fontSize: 11,
+    letterSpacing: tracking(1),
+    color: colors.muted,
+  },
 });

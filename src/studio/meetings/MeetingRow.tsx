@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 import { Card } from '@/ui/controls';
 import { forwardChevron } from '@/ui/icons';
 import { enterUp, exitFade } from '@/ui/motion';
-import { colors, space } from '@/ui/theme';
+import { colors, readingStart, space } from '@/ui/theme';
 
 import { CardButton } from '../CardButton';
 
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   outer: { paddingBottom: space.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
   texts: { flex: 1, gap: space.xs + 2 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.white },
-  meta: { fontSize: 13, color: colors.muted },
+  title: { ...readingStart, fontSize: 17, fontWeight: '700', color: colors.white },
+  meta: { ...readingStart, fontSize: 13, color: colors.muted },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
-import { colors, label, space } from '@/ui/theme';
+import { colors, label, readingStart, space } from '@/ui/theme';
 
 import { actionMeta, list, present } from './text';
 import type { MeetingNotes } from './types';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   items: { gap: space.sm },
   bulletRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
   bullet: { fontSize: 15, lineHeight: 22, color: colors.orvelCoral },
-  body: { flex: 1, fontSize: 15, lineHeight: 22, color: colors.white },
+  body: { ...readingStart, flex: 1, fontSize: 15, lineHeight: 22, color: colors.white },
   task: { flex: 1, gap: 2 },
-  meta: { fontSize: 13, color: colors.muted },
+  meta: { ...readingStart, fontSize: 13, color: colors.muted },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
-import { colors, label, mono, space, tracking } from '@/ui/theme';
+import { colors, label, mono, readingStart, space, tracking } from '@/ui/theme';
 
 import { InlineField } from './InlineField';
 import { speakerFallback } from './meeting';
@@ -91,7 +91,7 @@ export const TurnRow = memo(function TurnRow({ turn, names }: TurnRowProps) {
 
 const styles = StyleSheet.create({
   card: { gap: space.md },
-  body: { fontSize: 15, lineHeight: 22, color: colors.white },
+  body: { ...readingStart, fontSize: 15, lineHeight: 22, color: colors.white },
   speakerRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   speaker: { minWidth: 88, flexShrink: 0, fontSize: 14, color: colors.muted },
   // a browser field has a width of its own; it must give way to the row

@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 
 import { Card } from '@/ui/controls';
 import { enterUp, exitFade, listLayout } from '@/ui/motion';
-import { colors, radius, space } from '@/ui/theme';
+import { colors, radius, readingStart, space } from '@/ui/theme';
 
 import { preview, readingMinutes } from './scriptText';
 import type { Script } from './types';
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, borderRadius: radius.md },
   coverPressed: { backgroundColor: colors.whiteTint },
   pressed: { opacity: 0.7 },
-  title: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  meta: { color: colors.muted, fontSize: 13, lineHeight: 18 },
+  title: { ...readingStart, color: colors.white, fontSize: 17, fontWeight: '700' },
+  meta: { ...readingStart, color: colors.muted, fontSize: 13, lineHeight: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   icon: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });
