@@ -53,6 +53,9 @@ const song = shape({
   arrangement: listOf(isText),
 });
 const frame = orNull(shape({ url: isText }));
+const failure: Check = (v) =>
+  shape({ kind: oneOf('refused'), code: textOrNull, message: textOrNull })(v) ||
+  shape({ kind: oneOf('unanswered', 'notSent') })(v);
 
 const FIELDS: Record<keyof PresenterData, Check> = {
   status: oneOf('disconnected', 'connecting', 'connected', 'reconnecting', 'error'),
@@ -108,6 +111,7 @@ const FIELDS: Record<keyof PresenterData, Check> = {
     }),
   ),
   mediaLoading: isBool,
+  mediaProblem: orNull(shape({ folderID: textOrNull, failure })),
   mediaState: orNull(
     shape({
       itemID: isText,
@@ -124,6 +128,17 @@ const FIELDS: Record<keyof PresenterData, Check> = {
     Object.getPrototypeOf(v) === Object.prototype &&
     Object.entries(v).every(([id, entry]) => song(entry) && (entry as { id: unknown }).id === id),
   songConflict: orNull(shape({ id: isText, rev: isNumber })),
+  songRequest: orNull(
+    shape({
+      seq: isWhole,
+      kind: oneOf('load', 'create', 'update', 'delete'),
+      id: textOrNull,
+      heldRev: isNumber,
+      title: isText,
+      phase: oneOf('waiting', 'done', 'conflict', 'failed'),
+      failure: orNull(failure),
+    }),
+  ),
   lowerThirds: orNull(
     shape({
       items: listOf(shape({ id: isText, title: isText, subtitle: optional(isText) })),

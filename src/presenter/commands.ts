@@ -1,6 +1,7 @@
+import { awaitMedia, sendSongRequest } from './answers';
 import { whole } from './fields';
 import type { PresenterCommand } from './protocol';
-import type { SentSearch } from './reduce';
+import { songById, type SentSearch } from './reduce';
 import type { PresenterActions, PresenterData } from './types';
 
 type CommandActions = Omit<
@@ -95,8 +96,10 @@ export function commandActions({
     getPreview: () => void command({ type: 'getPreview' }),
 
     getMedia: (folderID) => {
-      set({ mediaLoading: true });
-      if (!command({ type: 'getMedia', folderID: folderID ?? null })) set({ mediaLoading: false });
+      set({ mediaLoading: true, mediaProblem: null });
+      const sent = command({ type: 'getMedia', folderID: folderID ?? null });
+      if (!sent) set({ mediaLoading: false });
+      awaitMedia(folderID ?? null, sent);
     },
 
     mediaControl: (action, positionSec) =>
@@ -106,12 +109,32 @@ export function commandActions({
           : { type: 'mediaControl', action, positionSec },
       ),
 
-    getSong: (id) => void command({ type: 'getSong', id }),
-    createSong: (song) => void command({ type: 'createSong', song }),
-    updateSong: (id, baseRev, song) => void command({ type: 'updateSong', id, baseRev, song }),
+    // The song editor's requests are followed to their answer (answers.ts).
+    getSong: (id) =>
+      sendSongRequest({ kind: 'load', id, heldRev: 0, title: '' }, () =>
+        command({ type: 'getSong', id }),
+      ),
+    createSong: (song) =>
+      sendSongRequest({ kind: 'create', id: null, heldRev: 0, title: song.title }, () =>
+        command({ type: 'createSong', song }),
+      ),
+    updateSong: (id, baseRev, song) =>
+      sendSongRequest(
+        {
+          kind: 'update',
+          id,
+          // Another phone's save may already have raised the copy held above
+          // the base revision, so only a copy newer than both answers this one.
+          heldRev: Math.max(baseRev, songById(get().songs, id)?.rev ?? 0),
+          title: song.title,
+        },
+        () => command({ type: 'updateSong', id, baseRev, song }),
+      ),
     deleteSong: (id, baseRev) =>
-      void command(
-        baseRev === undefined ? { type: 'deleteSong', id } : { type: 'deleteSong', id, baseRev },
+      sendSongRequest({ kind: 'delete', id, heldRev: 0, title: '' }, () =>
+        command(
+          baseRev === undefined ? { type: 'deleteSong', id } : { type: 'deleteSong', id, baseRev },
+        ),
       ),
     triggerLowerThird: (lowerThirdID) => void command({ type: 'triggerLowerThird', lowerThirdID }),
     hideLowerThird: () => void command({ type: 'hideLowerThird' }),

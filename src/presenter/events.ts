@@ -1,6 +1,7 @@
 import { getDeviceId, getDeviceName } from '@/device/identity';
 import type { Fields } from '@/lib/records';
 
+import { noteAnswer } from './answers';
 import { approvalFromEvent } from './approval';
 import { profile } from './fields';
 import type { PresenterEvent } from './protocol';
@@ -28,6 +29,7 @@ function handleEvent(event: PresenterEvent): void {
     heldSongs: session.heldSongs,
   });
   set(approval ? { approval, ...partial } : partial);
+  noteAnswer(event, state);
 
   switch (event.type) {
     case 'hello':

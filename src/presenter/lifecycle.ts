@@ -4,6 +4,7 @@ import { setTimer } from '@/platform/clock';
 import { secureStore } from '@/platform/secureStore';
 
 import { readRemembered, rememberedText } from './address';
+import { endLinkWaits } from './answers';
 import {
   backoffDelay,
   FIRST_CONNECT_ATTEMPTS,
@@ -65,11 +66,12 @@ function onConnected(): void {
  * ends with the link. The answer may still come on the next socket (a search
  * is still recognised by its scope and query), and is taken in as usual.
  */
-const LINK_WAITS_ENDED = { searching: false, mediaLoading: false } as const;
+const LINK_WAITS_ENDED = { searching: false, mediaLoading: false, mediaProblem: null } as const;
 
 function onLost(): void {
   const { set } = store();
   session.client = null;
+  endLinkWaits();
   cancelTimer('profileTimer');
   if (!session.target) {
     set({ status: 'disconnected', ...LINK_WAITS_ENDED });
@@ -119,6 +121,7 @@ function leaveSession(): void {
   session.target = null;
   session.parkedTarget = null;
   cancelTimers();
+  endLinkWaits();
   dropClient();
 }
 

@@ -51,11 +51,13 @@ export const SESSION_DEFAULTS: Readonly<SessionFields> = Object.freeze({
   preview: null,
   media: null,
   mediaLoading: false,
+  mediaProblem: null,
   mediaState: null,
   cues: [],
   cuesLoading: false,
   songs: {},
   songConflict: null,
+  songRequest: null,
   lowerThirds: null,
   approval: 'unknown',
 });
@@ -259,6 +261,7 @@ export function reduceEvent(
           items: listOf(f.items, mediaItem) ?? [],
         },
         mediaLoading: false,
+        mediaProblem: null,
       };
     case 'mediaState': {
       const itemID = textOrNull(f.itemID);

@@ -37,6 +37,18 @@ export interface SessionVariables {
   currentSearch: SentSearch | null;
   /** Songs this phone asked for, saved or deleted, newest last; the song map keeps them. */
   heldSongs: Set<string>;
+  /** Numbers the requests a screen waits on (answers.ts), so each is told from the next. */
+  requestSeq: number;
+  /** When the song editor's request stops waiting. */
+  songTimer: TimerHandle | null;
+  /** The folder listing awaited, and when it stops waiting. */
+  mediaWait: MediaWait | null;
+}
+
+export interface MediaWait {
+  seq: number;
+  folderID: string | null;
+  timer: TimerHandle;
 }
 
 /** How many of the songs this phone asked for last are kept whatever else the presenter sends. */
@@ -58,6 +70,9 @@ export function freshSessionVariables(): SessionVariables {
     discovery: null,
     currentSearch: null,
     heldSongs: new Set(),
+    requestSeq: 0,
+    songTimer: null,
+    mediaWait: null,
   };
 }
 
@@ -90,7 +105,9 @@ export function store(): StoreAccess {
   return access;
 }
 
-export function cancelTimer(name: 'reconnectTimer' | 'profileTimer' | 'approvalTimer'): void {
+export function cancelTimer(
+  name: 'reconnectTimer' | 'profileTimer' | 'approvalTimer' | 'songTimer',
+): void {
   clearTimer(session[name]);
   session[name] = null;
 }
@@ -99,6 +116,14 @@ export function cancelTimers(): void {
   cancelTimer('reconnectTimer');
   cancelTimer('profileTimer');
   cancelTimer('approvalTimer');
+  cancelTimer('songTimer');
+  endMediaWait();
+}
+
+/** The folder listing is no longer awaited. */
+export function endMediaWait(): void {
+  clearTimer(session.mediaWait?.timer);
+  session.mediaWait = null;
 }
 
 /** Disconnects the current client first, so that it reports nothing more. */

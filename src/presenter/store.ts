@@ -8,6 +8,7 @@ import { bindStore, command, session, stopDiscovery } from './session';
 import type { PresenterData, PresenterState } from './types';
 
 export { approvalFromEvent, backoffDelay, HOST_STORAGE_KEY } from './approval';
+export { ANSWER_WITHIN_MS, isNotApproved } from './awaited';
 export { MESSAGE_MAX_CHARS } from './commands';
 export {
   isCurrentSearch,

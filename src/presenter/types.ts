@@ -59,6 +59,35 @@ export interface SongConflict {
   rev: number;
 }
 
+/** Why a request the phone waited on came to nothing. */
+export type AnswerFailure =
+  | { kind: 'refused'; code: string | null; message: string | null }
+  | { kind: 'unanswered' }
+  | { kind: 'notSent' };
+
+export type SongRequestKind = 'load' | 'create' | 'update' | 'delete';
+
+/** The song editor's last request and what has come of it. */
+export interface SongRequest {
+  /** Tells one request from the next, so a screen follows only its own. */
+  seq: number;
+  kind: SongRequestKind;
+  /** The song asked about; for a new song, its id once its copy has come. */
+  id: string | null;
+  /** An update: the newest revision held when it was sent; only a newer copy answers it. */
+  heldRev: number;
+  /** A new song: the title sent, by which its copy is known. */
+  title: string;
+  phase: 'waiting' | 'done' | 'conflict' | 'failed';
+  failure: AnswerFailure | null;
+}
+
+/** A folder listing that came to nothing. */
+export interface MediaProblem {
+  folderID: string | null;
+  failure: AnswerFailure;
+}
+
 /** The last cue that was live, kept so that the remote can project it again after a clear. */
 export interface LastCue {
   cueID: string;
@@ -102,11 +131,14 @@ export interface SessionFields {
   preview: Preview | null;
   media: MediaLibrary | null;
   mediaLoading: boolean;
+  /** The last folder asked for was refused or not answered; cleared by the next request or listing. */
+  mediaProblem: MediaProblem | null;
   mediaState: MediaState | null;
   cues: CueSummary[];
   cuesLoading: boolean;
   songs: Record<string, Song>;
   songConflict: SongConflict | null;
+  songRequest: SongRequest | null;
   lowerThirds: LowerThirds | null;
   approval: Approval;
 }

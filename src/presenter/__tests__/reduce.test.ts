@@ -384,6 +384,7 @@ describe('reduceEvent', () => {
           items: [{ id: 'v', name: 'Intro', mediaType: 'video', thumbnailUrl: 'http://h/t.jpg' }],
         },
         mediaLoading: false,
+        mediaProblem: null,
       },
     ],
     [
@@ -469,6 +470,7 @@ describe('numbers and ids the phone sends back or counts on', () => {
       {
         media: { folderID: null, folders: [{ id: 'f', name: 'Loops', count: 0 }], items: [] },
         mediaLoading: false,
+        mediaProblem: null,
       },
     ],
     [
