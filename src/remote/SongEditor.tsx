@@ -20,6 +20,7 @@ import { useRouteParam } from '@/ui/navigation';
 import { colors, label, readable, space } from '@/ui/theme';
 
 import { ConflictBanner } from './song/ConflictBanner';
+import { noticeLines, RequestNotice } from './song/RequestNotice';
 import { SectionRows } from './song/SectionRows';
 import { closeEditor, useSongEditor } from './song/useSongEditor';
 
@@ -64,7 +65,12 @@ function EditorBody({ id }: { id: string | null }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const editor = useSongEditor(id);
-  const { editing, allowed, loaded, saving, conflict, form, rows } = editor;
+  const { editing, allowed, loaded, saving, conflict, failed, loadFailed, form, rows } = editor;
+  // A save that drew no answer may be sent again from the same button.
+  const again = failed !== null && failed.kind !== 'delete' && failed.failure?.kind !== 'refused';
+  let saveLabel = editing ? t('song.save') : t('song.create');
+  if (saving) saveLabel = t('song.saving');
+  else if (again) saveLabel = editing ? t('song.saveAgain') : t('song.createAgain');
 
   const header = (
     <View style={styles.header}>
@@ -86,6 +92,19 @@ function EditorBody({ id }: { id: string | null }) {
       <View style={styles.center}>
         <Ionicons name="lock-closed-outline" size={40} color={colors.faint} />
         <Text style={styles.note}>{t('song.unsupported')}</Text>
+        <OrvelButton variant="ghost" label={t('song.close')} onPress={closeEditor} />
+      </View>
+    );
+  } else if (loadFailed) {
+    content = (
+      <View style={styles.center}>
+        <Ionicons name="cloud-offline-outline" size={40} color={colors.faint} />
+        {noticeLines(loadFailed, t).map((line) => (
+          <Text key={line} accessibilityRole="alert" style={styles.note}>
+            {line}
+          </Text>
+        ))}
+        <OrvelButton label={t('error.retry')} onPress={editor.retryLoad} />
         <OrvelButton variant="ghost" label={t('song.close')} onPress={closeEditor} />
       </View>
     );
@@ -118,11 +137,8 @@ function EditorBody({ id }: { id: string | null }) {
           <SectionRows rows={form.rows} handlers={rows} />
         </ScrollView>
         <View style={[readable, styles.footer, { paddingBottom: insets.bottom + space.lg }]}>
-          <GradientButton
-            label={saving ? t('song.saving') : editing ? t('song.save') : t('song.create')}
-            disabled={saving}
-            onPress={editor.onSave}
-          />
+          {failed ? <RequestNotice request={failed} /> : null}
+          <GradientButton label={saveLabel} disabled={saving} onPress={editor.onSave} />
         </View>
       </KeyboardAvoidingView>
     );
@@ -162,5 +178,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
   },
   note: { fontSize: 16, lineHeight: 22, color: colors.muted, textAlign: 'center' },
-  footer: { paddingHorizontal: space.xl, paddingTop: space.md },
+  footer: { gap: space.md, paddingHorizontal: space.xl, paddingTop: space.md },
 });

@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
-import { songById, usePresenter } from '@/presenter/store';
+import { songById, usePresenter, type SongRequest } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 import { goBackOr } from '@/ui/navigation';
 
@@ -31,11 +31,12 @@ function newForm(): SongForm {
  */
 export function useSongEditor(id: string | null) {
   const editing = id !== null;
-  const { allowed, stored, conflict } = usePresenter(
+  const { allowed, stored, conflict, request } = usePresenter(
     useShallow((s) => ({
       allowed: editing ? s.can('song.edit') : s.can('song.create'),
       stored: id ? (songById(s.songs, id) ?? null) : null,
       conflict: id && s.songConflict?.id === id ? s.songConflict : null,
+      request: s.songRequest,
     })),
   );
 
@@ -46,15 +47,18 @@ export function useSongEditor(id: string | null) {
   const [base, setBase] = useState(form);
   const [baseRev, setBaseRev] = useState(0);
   const [loaded, setLoaded] = useState(!editing);
-  const [saving, setSaving] = useState(false);
-  // The newest revision held when Save was pressed. Another phone's save may
-  // already have raised the stored copy above the form's base revision, so only
-  // a copy newer than this answers the save.
-  const [heldRev, setHeldRev] = useState(0);
-  const [deleting, setDeleting] = useState(false);
+  // Only this editor sends song requests, so the ones sent since it opened are
+  // its own; the store follows each to its answer (a newer copy, a conflict,
+  // the song gone, an error, or no answer in time).
+  const [openedAfter] = useState(() => usePresenter.getState().songRequest?.seq ?? 0);
   // Where to go once nothing holds the editor: the song is sent, or the user dropped the changes.
   const [exit, setExit] = useState<(() => void) | null>(null);
-  const [seenConflict, setSeenConflict] = useState(conflict);
+
+  const own: SongRequest | null = request && request.seq > openedAfter ? request : null;
+  const waiting = own?.phase === 'waiting';
+  const saving = waiting && (own.kind === 'update' || own.kind === 'create');
+  const deleting = waiting && own.kind === 'delete';
+  const failed = own?.phase === 'failed' ? own : null;
 
   const load = (song: NonNullable<typeof stored>) => {
     const { baseRev: rev, ...next } = songToForm(song);
@@ -68,21 +72,23 @@ export function useSongEditor(id: string | null) {
     load(stored);
     setLoaded(true);
   }
-  if (conflict !== seenConflict) {
-    setSeenConflict(conflict);
-    if (conflict) setSaving(false);
-  }
 
-  useEffect(() => {
+  const fetchSong = useCallback(() => {
     if (id) usePresenter.getState().getSong(id);
   }, [id]);
+  useEffect(fetchSong, [fetchSong]);
 
-  // An accepted update comes back as a newer copy of the song; a refused one as a conflict.
-  const accepted = saving && !conflict && !!stored && stored.rev > heldRev;
-  const deleted = deleting && !stored;
+  // A refusal or a silence is felt as well as read.
+  const failedSeq = failed?.seq ?? null;
   useEffect(() => {
-    if (accepted || deleted) closeEditor();
-  }, [accepted, deleted]);
+    if (failedSeq !== null) haptic.warn();
+  }, [failedSeq]);
+
+  // Sent, and the presenter's answer shows it done: the editor's work is over.
+  const finished = own?.phase === 'done' && own.kind !== 'load';
+  useEffect(() => {
+    if (finished) closeEditor();
+  }, [finished]);
 
   // Taken once the prevention below is lifted, so the way out is not asked about again.
   useEffect(() => {
@@ -97,14 +103,8 @@ export function useSongEditor(id: string | null) {
     }
     const draft = formToDraft(form);
     const store = usePresenter.getState();
-    if (!id) {
-      store.createSong(draft);
-      leave(closeEditor);
-      return;
-    }
-    setHeldRev(Math.max(baseRev, songById(store.songs, id)?.rev ?? 0));
-    setSaving(true);
-    store.updateSong(id, baseRev, draft);
+    if (id) store.updateSong(id, baseRev, draft);
+    else store.createSong(draft);
   };
 
   /** The unsaved-changes question; `discard` is the way out the user took. */
@@ -120,8 +120,8 @@ export function useSongEditor(id: string | null) {
   const changed = useMemo(() => loaded && formChanged(form, base), [loaded, form, base]);
   // Every way back asks first: Close, a swipe, the system back button and the
   // browser's back. A save or delete already sent goes on in the store, so
-  // leaving then asks nothing.
-  usePreventRemove(changed && !saving && !deleting && exit === null, ({ repeat }) =>
+  // leaving then asks nothing; one that failed leaves the form to ask again.
+  usePreventRemove(changed && !saving && !deleting && !finished && exit === null, ({ repeat }) =>
     askFirst(repeat),
   );
 
@@ -139,10 +139,7 @@ export function useSongEditor(id: string | null) {
       {
         text: t('song.delete'),
         style: 'destructive',
-        onPress: () => {
-          setDeleting(true);
-          usePresenter.getState().deleteSong(id, baseRev);
-        },
+        onPress: () => usePresenter.getState().deleteSong(id, baseRev),
       },
     ]);
   };
@@ -175,6 +172,11 @@ export function useSongEditor(id: string | null) {
     loaded,
     saving,
     conflict,
+    /** The last save, creation or delete that came to nothing, and why. */
+    failed: failed && failed.kind !== 'load' ? failed : null,
+    /** The song could not be fetched: the form has nothing to show. */
+    loadFailed: !loaded && failed?.kind === 'load' ? failed : null,
+    retryLoad: fetchSong,
     form,
     setTitle: (title: string) => setForm((f) => ({ ...f, title })),
     setArtist: (artist: string) => setForm((f) => ({ ...f, artist })),

@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 import { testAlerts } from '@/platform/alert/testing';
 import { testHaptics } from '@/platform/haptics/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
+import { ANSWER_WITHIN_MS } from '@/presenter/store';
 
-import { answerAlert, attach, drop, withWire } from '../../__tests__/wire';
+import { answerAlert, attach, drop, withWire, type Wire } from '../../__tests__/wire';
 import { SongEditor } from '../../SongEditor';
 
 withWire();
@@ -70,7 +71,7 @@ describe('a new song', () => {
     expect(titleField().props.value).toBe('   ');
   });
 
-  it('is created with one command and the editor closes at once', async () => {
+  it('is created with one command and the editor closes once the new song comes', async () => {
     const wire = await attach();
     await openEditor();
     wire.clearSent();
@@ -91,6 +92,8 @@ describe('a new song', () => {
       sections: [{ label: 'Verse 1', lines: ['Be Thou my vision', 'O Lord of my heart'] }],
     });
     expect(sent.song).toMatchObject({ arrangement: [sent.song.sections[0].id] });
+    expect(button('Saving…')).toBeDisabled();
+    await wire.push({ type: 'song', song: { ...sent.song, id: 'new-1', rev: 1 } });
     expect(screen).toHavePathname('/library');
   });
 });
@@ -274,6 +277,145 @@ describe('an existing song', () => {
   });
 });
 
+describe('an answer that is no success', () => {
+  /** The form as the operator left it, with the presenter's copy loaded first when editing. */
+  async function editGrace(wire: Wire): Promise<void> {
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Amazing Grace (mine)');
+  }
+  async function newSong(): Promise<void> {
+    await openEditor();
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision');
+  }
+  const confirmDelete = async () => {
+    await fireEvent.press(button('Delete song'));
+    await answerAlert('Delete song');
+  };
+
+  it.each<[string, (wire: Wire) => Promise<void>, () => Promise<void>, object, string[]]>([
+    [
+      'a save of a song deleted meanwhile',
+      editGrace,
+      () => fireEvent.press(button('Save')),
+      { code: 'remote.notFound', message: 'There is no song "grace".' },
+      [
+        "The presenter didn't save the song.",
+        'The song is no longer on the presenter.',
+        'Your changes are still here.',
+      ],
+    ],
+    [
+      'a save before the operator allowed the phone',
+      editGrace,
+      () => fireEvent.press(button('Save')),
+      { code: 'remote.notApproved', message: 'The operator has not approved this phone.' },
+      [
+        "The presenter didn't save the song.",
+        "This phone isn't allowed on the presenter yet. Once the operator allows it, try again.",
+        'Your changes are still here.',
+      ],
+    ],
+    [
+      'a new song the presenter refuses',
+      newSong,
+      () => fireEvent.press(button('Create song')),
+      { code: 'remote.badRequest', message: 'The title is too long.' },
+      [
+        "The presenter didn't create the song.",
+        'The presenter said: The title is too long.',
+        'Your changes are still here.',
+      ],
+    ],
+    [
+      'a delete the presenter refuses',
+      editGrace,
+      confirmDelete,
+      { message: 'The song is live.' },
+      ["The presenter didn't delete the song.", 'The presenter said: The song is live.'],
+    ],
+  ])('%s: leaves Saving…, keeps the form and says why', async (_case, open, send, error, lines) => {
+    const wire = await attach();
+    await open(wire);
+    await send();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await wire.push({ type: 'error', ...error });
+    for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(testHaptics.played).toContain('warning');
+    expect(screen).toHavePathname('/song');
+    expect(screen.queryByText('Saving…')).toBeNull();
+    expect(titleField().props.value).not.toBe('');
+    // The form still asks before its changes are dropped.
+    testAlerts.reset();
+    await fireEvent.press(button('Close'));
+    expect(testAlerts.last()?.title).toBe('Save your changes?');
+  });
+
+  it.each<[string, (wire: Wire) => Promise<void>, string, string, object]>([
+    ['a save', editGrace, 'Save', 'Save again', { ...stored, rev: 4 }],
+    [
+      'a new song',
+      newSong,
+      'Create song',
+      'Create again',
+      { ...stored, id: 'new-1', title: 'Be Thou My Vision' },
+    ],
+  ])(
+    '%s with no answer in time is said to be unconfirmed, may be sent again, and a late answer still closes',
+    async (_case, open, label, again, late) => {
+      jest.useFakeTimers();
+      const wire = await attach();
+      await open(wire);
+      wire.clearSent();
+      await fireEvent.press(button(label));
+      await act(async () => jest.advanceTimersByTime(ANSWER_WITHIN_MS - 1));
+      expect(button('Saving…')).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('No answer came from the presenter in time.')).toBeOnTheScreen();
+      expect(screen).toHavePathname('/song');
+      await fireEvent.press(button(again));
+      expect(wire.sent().map((frame) => frame.type)).toHaveLength(2);
+      expect(button('Saving…')).toBeDisabled();
+      await wire.push({ type: 'song', song: late });
+      expect(screen).toHavePathname('/library');
+    },
+  );
+
+  it('a delete with no answer in time says so and stays', async () => {
+    jest.useFakeTimers();
+    const wire = await attach();
+    await editGrace(wire);
+    await confirmDelete();
+    await act(async () => jest.advanceTimersByTime(ANSWER_WITHIN_MS));
+    expect(screen.getByText("The presenter hasn't confirmed the delete.")).toBeOnTheScreen();
+    expect(titleField().props.value).toBe('Amazing Grace (mine)');
+    await wire.push({ type: 'songDeleted', id: 'grace' });
+    expect(screen).toHavePathname('/library');
+  });
+
+  it('a song the presenter does not send says so instead of loading for ever, and is asked for again', async () => {
+    jest.useFakeTimers();
+    const wire = await attach();
+    await openEditor('gone');
+    await wire.push({
+      type: 'error',
+      code: 'remote.notFound',
+      message: 'There is no song "gone".',
+    });
+    expect(screen.getByText("The song couldn't be opened.")).toBeOnTheScreen();
+    expect(screen.getByText('The song is no longer on the presenter.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading media…')).toBeNull();
+    wire.clearSent();
+    await fireEvent.press(button('Try again'));
+    expect(wire.sent()).toEqual([{ type: 'getSong', id: 'gone' }]);
+    expect(screen.getByLabelText('Loading media…')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(ANSWER_WITHIN_MS));
+    expect(screen.getByText('No answer came from the presenter in time.')).toBeOnTheScreen();
+    await wire.push({ type: 'song', song: { ...stored, id: 'gone' } });
+    expect(titleField().props.value).toBe('Amazing Grace');
+  });
+});
+
 describe('unsaved changes', () => {
   const unsaved = {
     title: 'Save your changes?',
@@ -355,7 +497,9 @@ describe('unsaved changes', () => {
     wire.clearSent();
     await answerAlert('Create song');
     expect(wire.sentOf('createSong')).toHaveLength(1);
+    await wire.push({ type: 'song', song: { ...stored, id: 'new-1', title: 'Be Thou My Vision' } });
     expect(screen).toHavePathname('/library');
+    expect(testAlerts.shown).toHaveLength(1);
   });
 });
 
