@@ -5,7 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { useShallow } from 'zustand/react/shallow';
 
 import type { MediaFolder, MediaItem } from '@/presenter/protocol';
-import { usePresenter } from '@/presenter/store';
+import { usePresenter, type MediaProblem } from '@/presenter/store';
+import { useAnnouncement } from '@/ui/announce';
+import { OrvelButton } from '@/ui/controls';
 import { backChevron, forwardChevron } from '@/ui/icons';
 import { Skeleton } from '@/ui/motion';
 import { colors, radius, readable, readingStart, space } from '@/ui/theme';
@@ -68,6 +70,27 @@ function Placeholder() {
   );
 }
 
+/** The folder was refused, or did not come in time: said, with a way to ask again. */
+function FolderProblem({ problem, folderID }: { problem: MediaProblem; folderID: string | null }) {
+  const { t } = useTranslation();
+  const text = t(
+    problem.failure.kind === 'refused' ? 'library.folderFailed' : 'library.folderUnanswered',
+  );
+  useAnnouncement(text);
+  return (
+    <View style={styles.problem}>
+      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.empty}>
+        {text}
+      </Text>
+      <OrvelButton
+        variant="ghost"
+        label={t('error.retry')}
+        onPress={() => usePresenter.getState().getMedia(folderID)}
+      />
+    </View>
+  );
+}
+
 /** One line of the browser: a folder, or two tiles side by side. */
 export type BrowseRow =
   { kind: 'folder'; folder: MediaFolder } | { kind: 'tiles'; first: number; items: MediaItem[] };
@@ -99,15 +122,20 @@ export const MediaBrowse = memo(function MediaBrowse({
 }) {
   const { t } = useTranslation();
   // The last listing received stays on screen until the next one replaces it.
-  const { folders, items, loading } = usePresenter(
+  const { folders, items, loading, listed, problem } = usePresenter(
     useShallow((s) => ({
       folders: s.media?.folders ?? NO_FOLDERS,
       items: s.media?.items ?? NO_ITEMS,
       loading: s.mediaLoading,
+      listed: s.media ? s.media.folderID : undefined,
+      problem: s.mediaProblem,
     })),
   );
-  const rows = useMemo(() => browseRows(folders, items), [folders, items]);
   const current = path[path.length - 1];
+  const failed = problem && problem.folderID === current.id ? problem : null;
+  // A folder that could not be opened shows no other folder's listing under its name.
+  const stale = failed !== null && listed !== current.id;
+  const rows = useMemo(() => (stale ? [] : browseRows(folders, items)), [stale, folders, items]);
   const renderItem = useCallback<ListRenderItem<BrowseRow>>(
     ({ item: row }) =>
       row.kind === 'folder' ? (
@@ -139,7 +167,8 @@ export const MediaBrowse = memo(function MediaBrowse({
     ) : undefined;
 
   let footer: ReactElement | undefined;
-  if (items.length === 0 && loading) footer = <Placeholder />;
+  if (failed) footer = <FolderProblem problem={failed} folderID={current.id} />;
+  else if (items.length === 0 && loading) footer = <Placeholder />;
   else if (items.length === 0 && folders.length === 0) {
     footer = <Text style={styles.empty}>{t('library.browseEmpty')}</Text>;
   }
@@ -187,6 +216,7 @@ const styles = StyleSheet.create({
   folderCount: { ...readingStart, fontSize: 12, color: colors.muted },
   empty: { paddingVertical: space.xl, fontSize: 15, color: colors.muted, textAlign: 'center' },
   placeholder: { gap: space.md },
+  problem: { alignItems: 'center', gap: space.sm, paddingVertical: space.lg },
   placeholderRow: { flexDirection: 'row', gap: space.md },
   placeholderCell: { flex: 1, aspectRatio: 16 / 9 },
 });

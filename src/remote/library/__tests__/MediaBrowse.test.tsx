@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CAPABILITIES } from '@/presenter/protocol';
+import { ANSWER_WITHIN_MS } from '@/presenter/store';
 import { glyph } from '@/ui/__tests__/glyph';
 
 import { attach, drop, reconnect, withWire, type Wire } from '../../__tests__/wire';
@@ -167,6 +168,46 @@ describe('after the link drops', () => {
     await fireEvent.press(button('Services'));
     expect(screen.queryByRole('button', { name: 'Services' })).toBeNull();
     expect(asked(next)).toEqual(['a', null]);
+  });
+});
+
+describe('a folder that does not come', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('refused: the placeholder ends, the line says so, the folder above is one step back, and it is asked for again', async () => {
+    const wire = await browse();
+    await wire.push(listing(null, [folder('a', 'Services')], [item('v', 'Sunrise')]));
+    await fireEvent.press(button('Open folder Services'));
+    await wire.push({ type: 'error', code: 'remote.notFound', message: 'There is no folder "a".' });
+    expect(screen.queryByLabelText('Loading media…')).toBeNull();
+    expect(screen.getByText("This folder couldn't be opened.")).toBeOnTheScreen();
+    // The top folder's listing is not shown under the name of the folder that failed.
+    expect(screen.queryByRole('button', { name: 'Take Sunrise live' })).toBeNull();
+    wire.clearSent();
+    await fireEvent.press(button('Try again'));
+    expect(asked(wire)).toEqual(['a']);
+    expect(screen.queryByText("This folder couldn't be opened.")).toBeNull();
+    await wire.push({ type: 'error', message: 'Still missing.' });
+    await fireEvent.press(button('Services'));
+    expect(asked(wire)).toEqual(['a', null]);
+    expect(screen.queryByText("This folder couldn't be opened.")).toBeNull();
+    await wire.push(listing(null, [folder('a', 'Services')], [item('v', 'Sunrise')]));
+    expect(button('Take Sunrise live')).toBeOnTheScreen();
+  });
+
+  it('unanswered: the wait ends after the bound with its own line, and a late listing is still shown', async () => {
+    const wire = await browse();
+    await act(async () => jest.advanceTimersByTime(ANSWER_WITHIN_MS - 1));
+    expect(screen.getByLabelText('Loading media…')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByLabelText('Loading media…')).toBeNull();
+    expect(
+      screen.getByText("This folder didn't arrive from the presenter in time."),
+    ).toBeOnTheScreen();
+    await wire.push(listing(null, [], [item('v', 'Sunrise')]));
+    expect(button('Take Sunrise live')).toBeOnTheScreen();
+    expect(screen.queryByText("This folder didn't arrive from the presenter in time.")).toBeNull();
   });
 });
 
