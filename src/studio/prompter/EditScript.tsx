@@ -30,13 +30,18 @@ import {
 
 import { hasChanges, MAX_TITLE, pasteInto } from './scriptText';
 import { newScriptId, usePrompter } from './store';
+import type { Script } from './types';
 
 /** Writes a new script or changes one at "/prompter/edit" (`id` for an existing one). */
 export function EditScript() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const id = useRouteParam('id');
-  const script = usePrompter((s) => (id ? s.scripts.find((x) => x.id === id) : undefined));
+  const stored = usePrompter((s) => (id ? s.scripts.find((x) => x.id === id) : undefined));
+  // While a delete is being written the list no longer holds the script; the
+  // editor still edits it, so a failed delete leaves it as it was.
+  const [removing, setRemoving] = useState<Script | null>(null);
+  const script = stored ?? removing ?? undefined;
   const [title, setTitle] = useState(script?.title ?? '');
   const [body, setBody] = useState(script?.body ?? '');
   // Opened before the scripts were loaded: the texts are filled once they are.
@@ -44,7 +49,8 @@ export function EditScript() {
   const saving = useRef(false);
   // Taken once, so a save that failed and is tried again still writes one script.
   const [draftId] = useState(newScriptId);
-  const [saveFailed, setSaveFailed] = useState(false);
+  // The last save or delete that could not be written, said on the screen.
+  const [failure, setFailure] = useState<'save' | 'delete' | null>(null);
 
   const hydrated = usePrompter((s) => s.hydrated);
   useEffect(() => {
@@ -77,7 +83,7 @@ export function EditScript() {
       return;
     }
     saving.current = true;
-    setSaveFailed(false);
+    setFailure(null);
     try {
       const saved = await usePrompter.getState().saveScript(script?.id ?? draftId, title, body);
       // In place of the editor, so going back from the player returns to where it was opened from.
@@ -85,7 +91,7 @@ export function EditScript() {
     } catch {
       // The file could not be written: the texts stay here to try again, and the screen says so.
       haptic.warn();
-      setSaveFailed(true);
+      setFailure('save');
     } finally {
       saving.current = false;
     }
@@ -121,11 +127,20 @@ export function EditScript() {
         text: t('prompter.delete'),
         style: 'destructive',
         onPress: () => {
-          void usePrompter
+          setFailure(null);
+          setRemoving(script);
+          usePrompter
             .getState()
             .removeScript(scriptId)
-            .catch(() => {})
-            .then(() => leave(() => router.replace('/prompter')));
+            .then(
+              () => leave(() => router.replace('/prompter')),
+              () => {
+                // Not deleted: the script and the texts typed over it stay, and the screen says so.
+                haptic.warn();
+                setRemoving(null);
+                setFailure('delete');
+              },
+            );
         },
       },
     ]);
@@ -158,9 +173,9 @@ export function EditScript() {
             </Pressable>
           }
         />
-        {saveFailed ? (
+        {failure ? (
           <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-            {t('prompter.saveFailed')}
+            {t(failure === 'save' ? 'prompter.saveFailed' : 'prompter.deleteFailed')}
           </Text>
         ) : null}
         <TextInput

@@ -45,6 +45,7 @@ export interface PrompterState {
   dismissFileProblem: () => void;
   /** Creates (no id) or replaces the script, puts it first and saves; gives its id. */
   saveScript: (id: string | undefined, title: string, body: string) => Promise<string>;
+  /** Deletes the script; when the file cannot be written it stays, and the failure reaches the caller. */
   removeScript: (id: string) => Promise<void>;
   setSettings: (changes: Partial<PrompterSettings>) => Promise<void>;
 }
@@ -206,8 +207,21 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
 
   removeScript: async (id) => {
     await settled();
-    set({ scripts: get().scripts.filter((s) => s.id !== id) });
-    await persist();
+    const before = get().scripts;
+    const at = before.findIndex((s) => s.id === id);
+    set({ scripts: before.filter((s) => s.id !== id) });
+    try {
+      await persist();
+    } catch (error) {
+      // The file still holds the script, so the list does too, where it was:
+      // gone from memory only, it would come back at the next start.
+      const removed = before[at];
+      const scripts = get().scripts;
+      if (removed && !scripts.some((s) => s.id === id)) {
+        set({ scripts: [...scripts.slice(0, at), removed, ...scripts.slice(at)] });
+      }
+      throw error;
+    }
   },
 
   dismissFileProblem: () => {

@@ -400,6 +400,35 @@ describe('the editor', () => {
     expect(screen.getByText('B')).toBeOnTheScreen();
   });
 
+  it('says so when a delete fails, and keeps the editor, its texts and the script in its place', async () => {
+    const scripts = [script('a', 'Welcome', 'Hello'), script('b', 'B', 'Two')];
+    await open('/prompter/edit?id=b', scripts);
+    await fireEvent.changeText(screen.getByDisplayValue('Two'), 'Two, changed');
+    testFiles.failNext('writeText');
+    await fireEvent.press(button('Delete'));
+    await act(async () => testAlerts.press('Delete'));
+    await waitUntil(() => screen.queryByRole('alert') !== null, 'the failure');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      "Couldn't delete the script from this phone. It's still here — try again.",
+    );
+    expect(pathname()).toBe('/prompter/edit');
+    expect(screen.getByRole('header')).toHaveTextContent('Edit script');
+    expect(screen.getByDisplayValue('Two, changed')).toBeOnTheScreen();
+    expect(usePrompter.getState().scripts.map((s) => s.id)).toEqual(['a', 'b']);
+    const onDisk = () =>
+      (
+        JSON.parse(
+          readFileSync(testFiles.diskPath(docPath('prompter', 'scripts.json')), 'utf8'),
+        ) as { scripts: Script[] }
+      ).scripts.map((s) => s.id);
+    expect(onDisk()).toEqual(['a', 'b']);
+
+    await fireEvent.press(button('Delete'));
+    await act(async () => testAlerts.press('Delete'));
+    await at('/prompter');
+    expect(onDisk()).toEqual(['a']);
+  });
+
   it('offers no delete for a new script', async () => {
     await open('/prompter/edit');
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
