@@ -103,6 +103,22 @@ const tablet = (
   },
 });
 
+/**
+ * A focused field draws no outline of its own: the nearest box with a border
+ * (the field itself, or the frame round a bare input) is lit coral instead.
+ */
+async function expectRing(field: Locator, what: string): Promise<void> {
+  const ring = await field.evaluate((input) => {
+    const outline = getComputedStyle(input).outlineStyle;
+    let box: Element | null = input;
+    while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+    return { outline, border: box ? getComputedStyle(box).borderTopColor : null };
+  });
+  if (ring.outline !== 'none' || ring.border !== 'rgb(255, 75, 62)') {
+    throw new Error(`${what}, focused, draws ${JSON.stringify(ring)}`);
+  }
+}
+
 /** A focused field shows the design's rounded coral ring, not the browser's rectangle round the bare input. */
 async function focusRing(ctx: FlowContext, t: ReturnType<typeof texts>) {
   const { page, baseUrl } = ctx;
@@ -117,16 +133,16 @@ async function focusRing(ctx: FlowContext, t: ReturnType<typeof texts>) {
   ) {
     await page.keyboard.press('Tab');
   }
-  const ring = await field.evaluate((input) => {
-    const outline = getComputedStyle(input).outlineStyle;
-    let box = input.parentElement;
-    while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
-    return { outline, border: box ? getComputedStyle(box).borderTopColor : null };
-  });
-  if (ring.outline !== 'none' || ring.border !== 'rgb(255, 75, 62)') {
-    throw new Error(`a focused field draws ${JSON.stringify(ring)}`);
-  }
+  await expectRing(field, 'the address field');
   await ctx.shot('focused-field');
+}
+
+/** The remote's screen message, a field that is its own box, rings the same way. */
+async function messageRing(ctx: FlowContext, t: ReturnType<typeof texts>) {
+  const field = ctx.page.getByLabel(t('remote.message'), { exact: true }).first();
+  await field.focus();
+  await expectRing(field, 'the screen message');
+  await ctx.shot('focused-message');
 }
 
 export const flows: Flow[] = [
@@ -139,7 +155,8 @@ export const flows: Flow[] = [
     async run(ctx) {
       await inArabic(ctx.page);
       await focusRing(ctx, texts('ar'));
-      await remote(ctx, 'ar');
+      const t = await remote(ctx, 'ar');
+      await messageRing(ctx, t);
     },
   },
 ];

@@ -6,6 +6,7 @@ import { MESSAGE_MAX_CHARS, usePresenter } from '@/presenter/store';
 import { useLink } from '@/presenter/link';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
+import { focusRing, useFocusRing } from '@/ui/focusRing';
 import { haptic } from '@/ui/haptic';
 import { colors, inputReadingStart, mono, radius, space, tracking } from '@/ui/theme';
 
@@ -25,6 +26,7 @@ function MessageEditor() {
   const [text, setText] = useState(() => usePresenter.getState().message.text);
   const trimmed = text.trim();
   const canShow = enabled && trimmed.length > 0;
+  const focus = useFocusRing();
   return (
     <Card style={styles.card}>
       <CardHead icon="chatbox-ellipses-outline" title={t('remote.message')}>
@@ -39,7 +41,14 @@ function MessageEditor() {
         maxLength={MESSAGE_MAX_CHARS}
         multiline
         editable={enabled}
-        style={[styles.input, !enabled && styles.disabled]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[
+          styles.input,
+          focusRing.input,
+          focus.focused && focusRing.ring,
+          !enabled && styles.disabled,
+        ]}
       />
       <View style={styles.buttons}>
         {on ? (

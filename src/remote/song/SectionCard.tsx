@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { focusRing, useFocusRing } from '@/ui/focusRing';
 import type { IconName } from '@/ui/icons';
 import { colors, inputReadingStart, radius, space } from '@/ui/theme';
 
@@ -58,6 +59,8 @@ export const SectionCard = memo(function SectionCard({
   onRemove,
 }: SectionCardProps) {
   const { t } = useTranslation();
+  const nameFocus = useFocusRing();
+  const linesFocus = useFocusRing();
   return (
     <View style={styles.card}>
       <View style={styles.head}>
@@ -67,7 +70,9 @@ export const SectionCard = memo(function SectionCard({
           onChangeText={(name) => onName(row.id, name)}
           placeholder={t('song.sectionNamePlaceholder')}
           placeholderTextColor={colors.faint}
-          style={styles.name}
+          onFocus={nameFocus.onFocus}
+          onBlur={nameFocus.onBlur}
+          style={[styles.name, focusRing.input, nameFocus.focused && focusRing.ring]}
         />
         <RowButton
           icon="chevron-up"
@@ -94,7 +99,9 @@ export const SectionCard = memo(function SectionCard({
         placeholder={t('song.linesPlaceholder')}
         placeholderTextColor={colors.faint}
         multiline
-        style={styles.lines}
+        onFocus={linesFocus.onFocus}
+        onBlur={linesFocus.onBlur}
+        style={[styles.lines, focusRing.input, linesFocus.focused && focusRing.ring]}
       />
     </View>
   );
@@ -110,11 +117,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  // Both fields keep a border of their own, unseen until focus lights it.
   name: {
     ...inputReadingStart,
     flex: 1,
     minHeight: 40,
     paddingHorizontal: space.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
     color: colors.white,
     fontSize: 15,
     fontWeight: '600',
@@ -128,6 +139,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: colors.canvas,
     color: colors.white,
     fontSize: 15,

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { focusRing, useFocusRing } from '@/ui/focusRing';
 import { colors, inputReadingStart, radius, space } from '@/ui/theme';
 
 export type InlineFieldProps = ComponentProps<typeof TextInput>;
@@ -10,7 +11,15 @@ export type InlineFieldProps = ComponentProps<typeof TextInput>;
  * meeting name, the rename field and the speaker names. The placeholder
  * doubles as its accessibility label unless one is given.
  */
-export function InlineField({ style, placeholder, accessibilityLabel, ...rest }: InlineFieldProps) {
+export function InlineField({
+  style,
+  placeholder,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  ...rest
+}: InlineFieldProps) {
+  const focus = useFocusRing({ onFocus, onBlur });
   return (
     <TextInput
       placeholder={placeholder}
@@ -18,7 +27,9 @@ export function InlineField({ style, placeholder, accessibilityLabel, ...rest }:
       placeholderTextColor={colors.faint}
       returnKeyType="done"
       {...rest}
-      style={[styles.input, style]}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[styles.input, focusRing.input, style, focus.focused && focusRing.ring]}
     />
   );
 }

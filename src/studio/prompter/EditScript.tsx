@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { caption } from '@/ui/caption';
 import { TopBar } from '@/ui/controls';
 import { goBackOrStudio } from '@/ui/controls/TopBar';
+import { focusRing, useFocusRing } from '@/ui/focusRing';
 import { haptic } from '@/ui/haptic';
 import { useRouteParam } from '@/ui/navigation';
 import {
@@ -51,6 +52,9 @@ export function EditScript() {
   const [draftId] = useState(newScriptId);
   // The last save or delete that could not be written, said on the screen.
   const [failure, setFailure] = useState<'save' | 'delete' | null>(null);
+
+  const titleFocus = useFocusRing();
+  const bodyFocus = useFocusRing();
 
   const hydrated = usePrompter((s) => s.hydrated);
   useEffect(() => {
@@ -186,7 +190,9 @@ export function EditScript() {
           accessibilityLabel={t('prompter.titlePlaceholder')}
           maxLength={MAX_TITLE}
           returnKeyType="next"
-          style={styles.title}
+          onFocus={titleFocus.onFocus}
+          onBlur={titleFocus.onBlur}
+          style={[styles.title, focusRing.input, titleFocus.focused && focusRing.ring]}
         />
         <TextInput
           value={body}
@@ -197,7 +203,9 @@ export function EditScript() {
           multiline
           textAlignVertical="top"
           autoFocus={!id}
-          style={styles.body}
+          onFocus={bodyFocus.onFocus}
+          onBlur={bodyFocus.onBlur}
+          style={[styles.body, focusRing.input, bodyFocus.focused && focusRing.ring]}
         />
         <View style={styles.tools}>
           <Pressable
