@@ -5,7 +5,7 @@ import { button, connectToSimulator, fieldHolds, scan } from './remote-support.t
 
 const SONG = 'song-it-is-well';
 
-/** A song edited on the phone while the operator edits it at the desk: conflict, reload, save. */
+/** A song edited on the phone while the operator edits or deletes it at the desk: conflict, reload, save; refused. */
 export const flow: Flow = {
   name: 'remote-song',
   async run({ page, baseUrl, services, shot }) {
@@ -47,6 +47,24 @@ export const flow: Flow = {
     if (saved?.rev !== 3 || saved.sections[0].label !== 'Verse One') {
       throw new Error(`the presenter holds ${JSON.stringify(saved)}`);
     }
+
+    // Deleted at the desk while the phone edits it: the save is refused and said so, the text stays.
+    await search.fill('grace');
+    await search.press('Enter');
+    await button(page, 'Edit Amazing Grace').click();
+    await atPath(page, '/song');
+    await fieldHolds(page, 'Title', 'Amazing Grace');
+    presenter.operate({ type: 'deleteSong', id: 'song-amazing-grace' });
+    await title.fill('Amazing Grace (phone)');
+    await button(page, 'Save').click();
+    await visibleText(page, "The presenter didn't save the song.").waitFor();
+    await visibleText(page, 'The song is no longer on the presenter.').waitFor();
+    await fieldHolds(page, 'Title', 'Amazing Grace (phone)');
+    await shot('refused');
+    await scan(page, 'refused save');
+    await button(page, 'Close').click();
+    await answerAlert(page, 'Save your changes?', 'Discard');
+    await atPath(page, '/library');
 
     // A new song needs a title first.
     await button(page, 'New song').click();
