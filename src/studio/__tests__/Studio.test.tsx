@@ -56,8 +56,9 @@ it('gives no count for a file that could not be read, rather than none', async (
   await writeIndex([stored({ id: 'meet-1' })]);
   await files.makeDirectory(docPath('prompter'));
   await files.writeText(docPath('prompter', 'scripts.json'), JSON.stringify({ scripts: [] }));
-  testFiles.failNext('readText', { path: /index\.json$/ });
-  testFiles.failNext('readText', { path: /scripts\.json$/ });
+  // every read fails for as long as the test looks, however often the stores try
+  testFiles.failNext('readText', { path: /index\.json$/, times: 1000 });
+  testFiles.failNext('readText', { path: /scripts\.json$/, times: 1000 });
   await openAt('/studio');
   await waitUntil(
     () => screen.queryAllByText('Couldn’t be read just now — open to try again').length === 2,
