@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePreventRemove } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { useMeetingRecorder } from '@/platform/recorder';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -34,7 +35,7 @@ export function RecordMeeting() {
         limitSeconds: limitSeconds(balance),
       }),
   );
-  const view = useSyncExternalStore(session.subscribe, session.getState);
+  const view = useStore(session.store);
 
   useKeepAwakeWhile(true, KEEP_AWAKE_TAG);
   useEffect(() => {

@@ -1,3 +1,5 @@
+import { createStore } from 'zustand/vanilla';
+
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { clearRepeating, setRepeating, type RepeatHandle } from '@/platform/clock';
@@ -66,7 +68,8 @@ const ignore = () => {};
  * screen: every failure ends in a phase and, where the user must know, an alert.
  */
 export class RecorderSession {
-  private view: RecorderView = {
+  /** What the screen draws. */
+  readonly store = createStore<RecorderView>()(() => ({
     phase: 'ready',
     title: '',
     elapsed: 0,
@@ -74,8 +77,7 @@ export class RecorderSession {
     warned: false,
     stopping: false,
     exit: null,
-  };
-  private readonly listeners = new Set<() => void>();
+  }));
   private poll: RepeatHandle | null = null;
   private limit: number;
   private starting = false;
@@ -88,16 +90,14 @@ export class RecorderSession {
     this.limit = options.limitSeconds;
   }
 
-  getState = (): RecorderView => this.view;
+  getState = (): RecorderView => this.store.getState();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get view(): RecorderView {
+    return this.store.getState();
+  }
 
   private set(changes: Partial<RecorderView>): void {
-    this.view = { ...this.view, ...changes };
-    for (const listener of this.listeners) listener();
+    this.store.setState(changes);
   }
 
   get limitSeconds(): number {
@@ -221,7 +221,6 @@ export class RecorderSession {
     this.stopPolling();
     this.resetMode();
     this.salvage();
-    this.listeners.clear();
   }
 
   private async discard(): Promise<void> {

@@ -2,6 +2,8 @@
 // follow, countdown, notices and the camera, apart from the screen that
 // draws them. The screen hands in measurements and a view to move; the
 // session hands out a snapshot to draw.
+import { createStore } from 'zustand/vanilla';
+
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { cameraAccess, type Permission, type VideoRecorder } from '@/platform/camera';
@@ -65,8 +67,8 @@ async function ensure(permission: Permission): Promise<boolean> {
 }
 
 export class PlayerSession {
-  private snap: PlayerSnapshot = INITIAL;
-  private readonly watchers = new Set<() => void>();
+  /** What the screen draws. */
+  readonly store = createStore<PlayerSnapshot>()(() => INITIAL);
   private recorder: VideoRecorder | null = null;
   private layout: ScriptLayout;
   /** The text area: the screen reports its measurements and drags here. */
@@ -110,14 +112,11 @@ export class PlayerSession {
 
   // --- for the screen -------------------------------------------------------
 
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => {
-      this.watchers.delete(watcher);
-    };
-  };
+  readonly getSnapshot = (): PlayerSnapshot => this.store.getState();
 
-  readonly getSnapshot = (): PlayerSnapshot => this.snap;
+  private get snap(): PlayerSnapshot {
+    return this.store.getState();
+  }
 
   /** Starts listening to the recogniser and the settings; pairs with `unmount`. */
   mount(): void {
@@ -372,8 +371,7 @@ export class PlayerSession {
     for (const key of Object.keys(changes) as (keyof PlayerSnapshot)[]) {
       if (this.snap[key] !== changes[key]) changed = true;
     }
-    if (!changed) return;
-    this.snap = { ...this.snap, ...changes };
-    for (const watcher of [...this.watchers]) watcher();
+    // Unchanged stays unchanged, so the screen draws nothing for nothing.
+    if (changed) this.store.setState(changes);
   }
 }

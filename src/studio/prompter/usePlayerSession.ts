@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { useStore } from 'zustand';
 
 import type { ScriptLayout } from './layout';
 import { PlayerSession, type PlayerSnapshot } from './session';
@@ -17,6 +18,6 @@ export function usePlayerSession(layout: ScriptLayout): [PlayerSession, PlayerSn
   useEffect(() => {
     session.setLayout(layout);
   }, [session, layout]);
-  const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const snapshot = useStore(session.store);
   return [session, snapshot];
 }

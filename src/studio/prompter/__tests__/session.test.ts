@@ -372,7 +372,7 @@ describe('the countdown', () => {
   it('shows 3, 2 and 1, a second each, then plays', async () => {
     const { session } = startSession(gridScript(3), { settings: { followVoice: false } });
     const shown: (number | null)[] = [];
-    session.subscribe(() => shown.push(session.getSnapshot().countdown));
+    session.store.subscribe(({ countdown }) => shown.push(countdown));
     session.togglePlay();
     expect(testHaptics.played).toEqual(['selection']);
     expect(session.getSnapshot()).toMatchObject({ countdown: 3, playing: false });
