@@ -1,10 +1,11 @@
-import { create, type StoreApi } from 'zustand';
+import { create, type StateCreator } from 'zustand';
 
 import { commandActions } from './commands';
 import { discoverySupported, startDiscovery } from './discovery';
 import { connect, disconnect, restoreHost, retryNow, startDemo } from './lifecycle';
 import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
 import { bindStore, command, session, stopDiscovery } from './session';
+import { spreadingMerge } from './spreadingMerge';
 import type { PresenterData, PresenterState } from './types';
 
 export { approvalFromEvent, backoffDelay, HOST_STORAGE_KEY } from './approval';
@@ -46,43 +47,11 @@ export function initialPresenterData(): PresenterData {
   };
 }
 
-function isEmpty(partial: object | null | undefined): boolean {
-  return partial == null || Object.keys(partial).length === 0;
-}
-
-/**
- * zustand merges with `Object.assign({}, state, partial)`. For a state of this
- * many fields V8 then builds a dictionary-mode object, and every event pays
- * ~20 µs to copy it (the web build; measured by `npm run bench`); a spread
- * keeps the object's fast shape and costs well under a microsecond.
- */
-export function spreadingSet<T extends object>(
-  set: StoreApi<T>['setState'],
-): StoreApi<T>['setState'] {
-  const merged = (partial: T | Partial<T> | ((state: T) => T | Partial<T>), replace?: boolean) => {
-    if (replace) {
-      set(partial as T, true);
-      return;
-    }
-    set((state) => {
-      const next = typeof partial === 'function' ? partial(state) : partial;
-      // Unchanged stays unchanged, so that no listener runs for nothing: many
-      // events and demo commands reduce to an empty change.
-      if (Object.is(next, state) || isEmpty(next)) return state;
-      return { ...state, ...next };
-    }, true);
-  };
-  return merged as StoreApi<T>['setState'];
-}
-
 /**
  * The presenter session: the one connection to the presenter and the mirror
  * of its show. The bookkeeping that screens must not see lives in `session`.
  */
-export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
-  const set = spreadingSet(zustandSet);
-  // Screens and tests that write fields directly take the same path.
-  api.setState = set;
+const presenterSession: StateCreator<PresenterState> = (set, get) => {
   const merge = (partial: Partial<PresenterData>) => set(partial);
   bindStore({ get, set: merge });
 
@@ -135,7 +104,9 @@ export const usePresenter = create<PresenterState>()((zustandSet, get, api) => {
       },
     }),
   };
-});
+};
+
+export const usePresenter = create<PresenterState>()(spreadingMerge(presenterSession));
 
 // Kept for one landing: tests now take it from ./testing.
 // eslint-disable-next-line no-restricted-imports

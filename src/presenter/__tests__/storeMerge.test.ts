@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
-import { spreadingSet } from '../store';
+import { usePresenter } from '../store';
+import { spreadingMerge } from '../spreadingMerge';
 
 interface Counter {
   count: number;
@@ -8,14 +9,13 @@ interface Counter {
 }
 
 function counterStore() {
-  const store = createStore<Counter>()(() => ({ count: 0, label: 'a' }));
-  store.setState = spreadingSet(store.setState);
+  const store = createStore<Counter>()(spreadingMerge(() => ({ count: 0, label: 'a' })));
   const seen: Counter[] = [];
   store.subscribe((state) => seen.push(state));
   return { store, seen };
 }
 
-describe('spreadingSet', () => {
+describe('spreadingMerge', () => {
   it('merges a partial or the result of a function into a new state', () => {
     const { store, seen } = counterStore();
     const before = store.getState();
@@ -45,5 +45,16 @@ describe('spreadingSet', () => {
     store.setState(() => ({}));
     expect(store.getState()).toBe(before);
     expect(seen).toHaveLength(0);
+  });
+
+  it('takes the presenter store, writes from outside included', () => {
+    const seen = jest.fn();
+    const unsubscribe = usePresenter.subscribe(seen);
+    const before = usePresenter.getState();
+    usePresenter.setState({});
+    expect(usePresenter.getState()).toBe(before);
+    usePresenter.setState({ scanning: !before.scanning });
+    unsubscribe();
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });
