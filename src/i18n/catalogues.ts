@@ -1,12 +1,4 @@
-import ar from './locales/ar.json';
-import de from './locales/de.json';
 import en from './locales/en.json';
-import es from './locales/es.json';
-import fr from './locales/fr.json';
-import ko from './locales/ko.json';
-import pt from './locales/pt.json';
-import ru from './locales/ru.json';
-import zh from './locales/zh.json';
 
 /** Every text of the interface, as the English catalogue lays it out. */
 export type Catalogue = typeof en;
@@ -36,15 +28,47 @@ export type SharedCatalogue<T = Catalogue> = {
     : SharedCatalogue<T[K]>;
 };
 
-/** The bundled catalogues by language code; all of them hold English's keys. */
-export const CATALOGUES: Record<string, SharedCatalogue> = {
-  en,
-  es,
-  fr,
-  pt,
-  de,
-  ko,
-  zh,
-  ru,
-  ar,
+type Loader = () => Promise<{ default: SharedCatalogue }>;
+
+/**
+ * English is always at hand: it is the fallback. The other catalogues load
+ * when their language is first chosen: a person reads one language, and
+ * carrying all nine from the start would make every start wait for eight it
+ * never shows. Each one holds English's keys.
+ */
+const LOADERS: Record<string, Loader> = {
+  en: async () => ({ default: en }),
+  es: () => import('./locales/es.json'),
+  fr: () => import('./locales/fr.json'),
+  pt: () => import('./locales/pt.json'),
+  de: () => import('./locales/de.json'),
+  ko: () => import('./locales/ko.json'),
+  zh: () => import('./locales/zh.json'),
+  ru: () => import('./locales/ru.json'),
+  ar: () => import('./locales/ar.json'),
 };
+
+/** The codes that have a catalogue, in the order of the language list. */
+export const CATALOGUE_CODES = Object.keys(LOADERS);
+
+const loaded = new Map<string, SharedCatalogue>([['en', en]]);
+
+/** A catalogue already loaded, or null. */
+export function loadedCatalogue(code: string): SharedCatalogue | null {
+  return loaded.get(code) ?? null;
+}
+
+/**
+ * The catalogue of `code`, loaded on first use; null for a language without
+ * one (its texts come from the fallback). Rejects when loading fails, and a
+ * later call tries again.
+ */
+export async function loadCatalogue(code: string): Promise<SharedCatalogue | null> {
+  const ready = loaded.get(code);
+  if (ready) return ready;
+  const load = Object.hasOwn(LOADERS, code) ? LOADERS[code] : null;
+  if (!load) return null;
+  const catalogue = (await load()).default;
+  loaded.set(code, catalogue);
+  return catalogue;
+}

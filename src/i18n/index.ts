@@ -1,10 +1,12 @@
 export { deviceLanguage, isRTL, LANGUAGES } from './languages';
-export { CATALOGUES, type TranslationKey } from './catalogues';
+export { loadCatalogue, type Catalogue, type TranslationKey } from './catalogues';
 export {
+  addCatalogue,
   changeLanguage,
   createTranslator,
   currentLanguage,
   i18n,
+  starting,
   t,
   type TranslationValues,
 } from './translator';

@@ -1,11 +1,17 @@
 import '@/platform/pluralRules';
 
-import { createInstance, type i18n as I18n, type Module, type ThirdPartyModule } from 'i18next';
+import {
+  createInstance,
+  type i18n as I18n,
+  type Module,
+  type Resource,
+  type ThirdPartyModule,
+} from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { direction } from '@/platform/direction';
 
-import { CATALOGUES, type TranslationKey } from './catalogues';
+import { loadCatalogue, loadedCatalogue, type TranslationKey } from './catalogues';
 import { deviceLanguage, FALLBACK_LANGUAGE } from './languages';
 
 export const NAMESPACE = 'translation';
@@ -14,7 +20,8 @@ export const NAMESPACE = 'translation';
 const silentLogger = { type: 'logger', log() {}, warn() {}, error() {} } as Module;
 
 /**
- * A translator over the bundled catalogues. A counted text holds one variant
+ * A translator over the catalogues loaded so far (English at least; the
+ * fallback is always there). A counted text holds one variant
  * per plural category of its language ("cues.slides_one", "cues.slides_few"…),
  * chosen by the platform's plural rules from the `count` value.
  */
@@ -22,17 +29,20 @@ export function createTranslator(language: string, plugins: ThirdPartyModule[] =
   const instance = createInstance();
   instance.use(silentLogger);
   for (const plugin of plugins) instance.use(plugin);
+  const resources: Resource = {};
+  for (const code of new Set([FALLBACK_LANGUAGE, language])) {
+    const catalogue = loadedCatalogue(code);
+    if (catalogue) resources[code] = { [NAMESPACE]: catalogue };
+  }
   void instance.init({
-    resources: Object.fromEntries(
-      Object.entries(CATALOGUES).map(([code, catalogue]) => [code, { [NAMESPACE]: catalogue }]),
-    ),
+    resources,
     lng: language,
     fallbackLng: FALLBACK_LANGUAGE,
     ns: [NAMESPACE],
     defaultNS: NAMESPACE,
     interpolation: { escapeValue: false },
     returnNull: false,
-    // The catalogues are bundled, so the translator is complete before the first screen.
+    // What it has is there at once; a language loaded later is added before it is switched to.
     initAsync: false,
     react: { useSuspense: false },
   });
@@ -61,11 +71,35 @@ export function currentLanguage(): string {
   return i18n.language;
 }
 
-/** Switches every text at once; rejects when the translator could not switch. */
+/** Gives `translator` the catalogue of `code` once it has loaded; rejects when it cannot load. */
+export async function addCatalogue(translator: I18n, code: string): Promise<void> {
+  const catalogue = await loadCatalogue(code);
+  if (catalogue && !translator.hasResourceBundle(code, NAMESPACE)) {
+    translator.addResourceBundle(code, NAMESPACE, catalogue, true, true);
+  }
+}
+
+/**
+ * Switches every text at once, loading the language's catalogue first;
+ * rejects when the catalogue cannot load or the translator could not switch.
+ */
 export async function changeLanguage(code: string): Promise<void> {
+  // A catalogue at hand switches without waiting a turn: runs that overlap
+  // (two quick taps on the language screen) keep the order they had.
+  if (!i18n.hasResourceBundle(code, NAMESPACE)) await addCatalogue(i18n, code);
   let failure: unknown = null;
   await i18n.changeLanguage(code, (error) => {
     if (error) failure = error;
   });
   if (failure) throw failure;
 }
+
+/**
+ * The device language's texts, loading from the start. The settings store
+ * switches to the chosen language before the first screen is shown, so no
+ * screen waits on this. It only adds the catalogue and never switches: a
+ * language chosen meanwhile must not be switched back.
+ */
+export const starting: Promise<void> = addCatalogue(i18n, i18n.language).catch(() => {
+  // The texts stay in English until a language is chosen.
+});

@@ -1,7 +1,15 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CATALOGUES, createTranslator, LANGUAGES } from '@/i18n';
+import { addCatalogue, createTranslator, LANGUAGES, loadCatalogue } from '@/i18n';
+import { CATALOGUES } from '@/i18n/testing';
+
+/** A translator in `code` with its catalogue loaded, as the app's is once the language is chosen. */
+async function translatorIn(code: string) {
+  const translator = createTranslator(code);
+  await addCatalogue(translator, code);
+  return translator;
+}
 
 type Tree = { [name: string]: string | Tree };
 
@@ -112,8 +120,10 @@ describe('the English catalogue', () => {
 });
 
 describe('the registered catalogues', () => {
-  it('are one for each language of the list', () => {
+  it('are one for each language of the list, each loading the file of its language', async () => {
     expect(Object.keys(CATALOGUES)).toEqual(LANGUAGES.map((language) => language.code));
+    for (const { code } of LANGUAGES) expect(await loadCatalogue(code)).toEqual(CATALOGUES[code]);
+    expect(await loadCatalogue('it')).toBeNull();
   });
 
   it('include every catalogue file that is bundled', () => {
@@ -185,8 +195,8 @@ const SLIDES: Record<string, string[]> = {
   ar: ['0 شريحة', 'شريحة واحدة', 'شريحتان', '5 شرائح', '11 شريحة', '21 شريحة'],
 };
 
-it.each(Object.entries(SLIDES))('%s counts slides in the right form', (code, wanted) => {
-  const translator = createTranslator(code);
+it.each(Object.entries(SLIDES))('%s counts slides in the right form', async (code, wanted) => {
+  const translator = await translatorIn(code);
   expect([0, 1, 2, 5, 11, 21].map((count) => translator.t('cues.slides', { count }))).toEqual(
     wanted,
   );
@@ -196,8 +206,8 @@ it.each([
   ['en', [1, 2], ['1 item', '2 items']],
   ['ru', [1, 3, 11, 22], ['1 элемент', '3 элемента', '11 элементов', '22 элемента']],
   ['ar', [1, 2, 3, 100], ['عنصر واحد', 'عنصران', '3 عناصر', '100 عنصر']],
-] as const)('%s counts folder items in the right form', (code, counts, wanted) => {
-  const translator = createTranslator(code);
+] as const)('%s counts folder items in the right form', async (code, counts, wanted) => {
+  const translator = await translatorIn(code);
   expect(counts.map((count) => translator.t('library.folderCount', { count }))).toEqual(wanted);
 });
 

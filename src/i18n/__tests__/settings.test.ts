@@ -1,5 +1,6 @@
-import { CATALOGUES, currentLanguage, i18n, t } from '@/i18n';
+import { currentLanguage, i18n, t } from '@/i18n';
 import { LANGUAGE_KEY, useSettings } from '@/i18n/settings';
+import { CATALOGUES } from '@/i18n/testing';
 import { testAlerts } from '@/platform/alert/testing';
 import { testDirection } from '@/platform/direction/testing';
 import { testLocalization } from '@/platform/localization/testing';

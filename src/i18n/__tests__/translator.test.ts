@@ -1,4 +1,5 @@
-import { CATALOGUES, createTranslator, currentLanguage, i18n, t } from '@/i18n';
+import { addCatalogue, createTranslator, currentLanguage, i18n, t } from '@/i18n';
+import { CATALOGUES } from '@/i18n/testing';
 import { testDirection } from '@/platform/direction/testing';
 import { testLocalization } from '@/platform/localization/testing';
 
@@ -7,14 +8,17 @@ describe('the app translator', () => {
     [['de-DE'], 'de'],
     [['it-IT'], 'en'],
     [[], 'en'],
-  ])('starts, with device locales %j, in %s', (locales, expected) => {
+  ])('starts, with device locales %j, in %s', async (locales, expected) => {
     testLocalization.locales = locales;
+    let fresh: typeof import('@/i18n') | null = null;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('@/i18n') as typeof import('@/i18n');
-      expect(fresh.currentLanguage()).toBe(expected);
-      expect(fresh.t('remote.title')).toBe((CATALOGUES[expected] ?? CATALOGUES.en).remote.title);
+      fresh = require('@/i18n') as typeof import('@/i18n');
     });
+    const started = fresh! as typeof import('@/i18n');
+    expect(started.currentLanguage()).toBe(expected);
+    await started.starting;
+    expect(started.t('remote.title')).toBe((CATALOGUES[expected] ?? CATALOGUES.en).remote.title);
   });
 
   it('allows right-to-left layouts as soon as it loads', () => {
@@ -28,6 +32,15 @@ describe('the app translator', () => {
   it('inserts values verbatim, markup characters included', () => {
     expect(t('a11y.editSong', { title: 'Rock & <Roll> "live"' })).toBe('Edit Rock & <Roll> "live"');
     expect(t('remote.slidePosition', { current: 3, total: 12 })).toBe('Slide 3 of 12');
+  });
+
+  it('loads a catalogue when its language is chosen, and not before', async () => {
+    const translator = createTranslator('en');
+    expect(translator.hasResourceBundle('ko', 'translation')).toBe(false);
+    await addCatalogue(translator, 'ko');
+    expect(translator.hasResourceBundle('ko', 'translation')).toBe(true);
+    await translator.changeLanguage('ko');
+    expect(translator.t('remote.title')).toBe(CATALOGUES.ko.remote.title);
   });
 
   it('falls back to English for a language without a catalogue', async () => {
@@ -60,21 +73,24 @@ describe('a text with {{count}}', () => {
     expect(warned).not.toHaveBeenCalled();
   });
 
-  it('has plural rules on a phone engine that ships without Intl.PluralRules', () => {
+  it('has plural rules on a phone engine that ships without Intl.PluralRules', async () => {
     // @ts-expect-error: an engine that lacks it, as Hermes does
     delete Intl.PluralRules;
+    let fresh: typeof import('@/i18n') | null = null;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/platform/pluralRules');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('@/i18n') as typeof import('@/i18n');
-      const russian = fresh.createTranslator('ru');
-      expect([1, 3, 5].map((count) => russian.t('cues.slides', { count }))).toEqual([
-        '1 слайд',
-        '3 слайда',
-        '5 слайдов',
-      ]);
+      fresh = require('@/i18n') as typeof import('@/i18n');
     });
+    const started = fresh! as typeof import('@/i18n');
+    const russian = started.createTranslator('ru');
+    await started.addCatalogue(russian, 'ru');
+    expect([1, 3, 5].map((count) => russian.t('cues.slides', { count }))).toEqual([
+      '1 слайд',
+      '3 слайда',
+      '5 слайдов',
+    ]);
     expect(typeof Intl.PluralRules).toBe('function');
   });
 });

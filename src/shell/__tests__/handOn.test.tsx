@@ -1,6 +1,6 @@
 import { useAuth } from '@/account/auth';
 import { LANGUAGES } from '@/i18n';
-import { CATALOGUES } from '@/i18n/catalogues';
+import { CATALOGUES } from '@/i18n/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 import { usePresenter } from '@/presenter/store';
 import { Remote } from '@/remote/Remote';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CATALOGUES } from '@/i18n/catalogues';
+import { CATALOGUES } from '@/i18n/testing';
 import { changeLanguage } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
 
