@@ -2,10 +2,10 @@ import { Redirect, router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { useShallow } from 'zustand/react/shallow';
 
 import { clearTimer, setTimer } from '@/platform/clock';
+import { MotionView } from '@/platform/motion';
 import { usePresenter } from '@/presenter/store';
 import { DemoBlock } from '@/shell/DemoBlock';
 import { useAnnouncement } from '@/ui/announce';
@@ -31,7 +31,7 @@ export function Login() {
   );
   const reduced = useReducedMotion();
   useAnnouncement(!!error && !loading && t(loginErrorKey(error)));
-  const { style: shakeStyle, shake } = useShake();
+  const { shaking, shake } = useShake();
   // Only the address remembered when the screen first shows; later changes leave the field alone.
   const [email, setEmail] = useState(() => useAuth.getState().rememberedEmail ?? '');
   const [password, setPassword] = useState('');
@@ -88,7 +88,7 @@ export function Login() {
       </View>
 
       <Stagger base={BLOCK_DELAY_MS}>
-        <Animated.View style={[styles.fields, shakeStyle]}>
+        <MotionView style={styles.fields} animation={shaking}>
           <TextField
             label={t('login.email')}
             value={email}
@@ -121,7 +121,7 @@ export function Login() {
               {t(loginErrorKey(error))}
             </Text>
           ) : null}
-        </Animated.View>
+        </MotionView>
         <GradientButton
           label={loading ? t('login.signingIn') : t('login.signIn')}
           disabled={!ready}

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { useShallow } from 'zustand/react/shallow';
 
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { usePresenter, type PresenterState } from '@/presenter/store';
 import { caption } from '@/ui/caption';
-import { Spinning } from '@/ui/motion';
-import { motionMode } from '@/ui/motion/presets';
+import { Spinning, usePresence, useReducedMotion } from '@/ui/motion';
 import { colors, label, radius, shadow, space } from '@/ui/theme';
 
 export type BannerKind = 'reconnecting' | 'pending' | null;
@@ -20,26 +19,42 @@ export function bannerKind({ status, approval }: Pick<PresenterState, 'status' |
   return null;
 }
 
-const entering = () => FadeInUp.duration(220).reduceMotion(motionMode());
-const exiting = () => FadeOutUp.duration(180).reduceMotion(motionMode());
+const EXIT_MS = 180;
+const RISE = 25;
+const ENTERING: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: { opacity: 0, translateY: RISE } },
+    { at: 1, frame: { opacity: 1, translateY: 0 } },
+  ],
+  durationMs: 220,
+};
+const EXITING: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: { opacity: 1, translateY: 0 } },
+    { at: 1, frame: { opacity: 0, translateY: -RISE } },
+  ],
+  durationMs: EXIT_MS,
+};
 
 /** A floating notice at the top while the link is being re-made or the operator's approval is awaited. */
 export function ConnectionBanner() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { kind, retryNow } = usePresenter(
+  const { kind: current, retryNow } = usePresenter(
     useShallow((s) => ({ kind: bannerKind(s), retryNow: s.retryNow })),
   );
+  const reduced = useReducedMotion();
+  // A notice that is no longer true rises away before it goes.
+  const { shown: kind, leaving } = usePresence(current, reduced ? 0 : EXIT_MS);
   return (
     <View
       pointerEvents="box-none"
       style={[styles.dock, { top: insets.top + 6, left: insets.left, right: insets.right }]}
     >
       {kind ? (
-        <Animated.View
+        <MotionView
           key={kind}
-          entering={entering()}
-          exiting={exiting()}
+          animation={reduced ? null : leaving ? EXITING : ENTERING}
           accessibilityRole="alert"
           aria-live="polite"
           // Read as one notice when there is no button inside to reach on its own.
@@ -74,7 +89,7 @@ export function ConnectionBanner() {
               </Text>
             </>
           )}
-        </Animated.View>
+        </MotionView>
       ) : null}
     </View>
   );

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import type { DiscoveredPresenter } from '@/presenter/store';
 import { useAnnouncement } from '@/ui/announce';
 import { caption } from '@/ui/caption';
@@ -51,7 +51,7 @@ export function PresenterList({
       </View>
       {discovered.length ? (
         discovered.map((presenter, index) => (
-          <Animated.View key={presenter.id} entering={enterUp(index)}>
+          <MotionView key={presenter.id} animation={enterUp(index)}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('a11y.connectTo', { name: presenter.name })}
@@ -71,7 +71,7 @@ export function PresenterList({
               </View>
               <Ionicons name={chevron} size={18} color={colors.faint} />
             </Pressable>
-          </Animated.View>
+          </MotionView>
         ))
       ) : failed ? null : (
         <Text style={styles.empty}>

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import type { MediaItem } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
@@ -23,7 +23,7 @@ export const MediaTile = memo(function MediaTile({
 }) {
   const { t } = useTranslation();
   return (
-    <Animated.View entering={enterFade(rowDelay(position))} style={styles.cell}>
+    <MotionView animation={enterFade(rowDelay(position))} style={styles.cell}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('a11y.takeLive', { title: item.name })}
@@ -51,7 +51,7 @@ export const MediaTile = memo(function MediaTile({
           {item.name}
         </Text>
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 });
 

@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import type { SearchResult } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
@@ -35,7 +35,7 @@ export const ResultRow = memo(function ResultRow({
   const second = result.reference || result.subtitle;
   const canEdit = editable && result.kind === 'song';
   return (
-    <Animated.View entering={enterFade(rowDelay(position))} style={styles.wrap}>
+    <MotionView animation={enterFade(rowDelay(position))} style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('a11y.takeLive', { title: result.reference || result.title })}
@@ -74,7 +74,7 @@ export const ResultRow = memo(function ResultRow({
           <Ionicons name="create-outline" size={20} color={colors.muted} />
         </Pressable>
       ) : null}
-    </Animated.View>
+    </MotionView>
   );
 });
 

@@ -4,7 +4,9 @@ import { ScriptedSocket } from '@/platform/websocket/testing';
 import { usePresenter } from '@/presenter/store';
 import { testHaptics } from '@/platform/haptics/testing';
 
-import { advanceFakeClock } from '../../../jest/waits';
+import { testReducedMotion } from '@/ui/motion/testing';
+
+import { advanceFakeClock, flushMicrotasks } from '../../../jest/waits';
 import { act, fireEvent, freshRuns, screen, startApp } from './app';
 
 freshRuns();
@@ -104,7 +106,18 @@ describe('the connection banner', () => {
     expect(screen.getByText('Waiting for approval').props.numberOfLines).toBe(1);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     await push(socket, { type: 'pairing', status: 'approved' });
-    await advanceFakeClock(500);
+    // It rises away before it goes.
+    expect(screen.getByRole('alert', { name: /Waiting for approval/ })).toBeOnTheScreen();
+    await advanceFakeClock(200);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('goes at once with reduced motion', async () => {
+    testReducedMotion.set(true);
+    const socket = await onLivePresenter();
+    await push(socket, { type: 'pairing', status: 'pending' });
+    await flushMicrotasks();
+    await push(socket, { type: 'pairing', status: 'approved' });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import { t as translate } from '@/i18n';
 import { caption } from '@/ui/caption';
 import { Card, GradientButton, OrvelButton } from '@/ui/controls';
@@ -18,14 +18,14 @@ import type { MeetingErrorKind, MeetingStatus } from './types';
 export function BusyCard({ status }: { status: MeetingStatus }) {
   const { t } = useTranslation();
   return (
-    <Animated.View entering={enterUp(0)}>
+    <MotionView animation={enterUp(0)}>
       <Card style={styles.card}>
         <Text style={styles.body}>
           {t(status === 'writing' ? 'meetings.detail.writing' : 'meetings.detail.transcribing')}
         </Text>
         <ProcessingSteps status={status} />
       </Card>
-    </Animated.View>
+    </MotionView>
   );
 }
 
@@ -87,7 +87,7 @@ export interface DetailActionsProps {
 export function DetailActions({ busy, onShare, onCopy, onRewrite }: DetailActionsProps) {
   const { t } = useTranslation();
   return (
-    <Animated.View entering={enterUp(1)} style={styles.actions}>
+    <MotionView animation={enterUp(1)} style={styles.actions}>
       <GradientButton
         label={t('meetings.detail.share')}
         icon={<Ionicons name="share-outline" size={20} color={colors.onRed} />}
@@ -100,7 +100,7 @@ export function DetailActions({ busy, onShare, onCopy, onRewrite }: DetailAction
         disabled={busy}
         onPress={onRewrite}
       />
-    </Animated.View>
+    </MotionView>
   );
 }
 

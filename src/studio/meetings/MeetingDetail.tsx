@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { MotionView } from '@/platform/motion';
 import { currentLanguage, t as translate } from '@/i18n';
 import { clipboard } from '@/platform/clipboard';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -109,16 +109,16 @@ function MeetingBody({ meeting, bottom }: { meeting: Meeting; bottom: number }) 
       {utterances != null ? <DetailTabs tab={tab} onTab={setTab} /> : null}
       {tab === 'notes' || utterances == null ? (
         notes ? (
-          <Animated.View entering={enterFade()}>
+          <MotionView animation={enterFade()}>
             <NotesView notes={notes} />
-          </Animated.View>
+          </MotionView>
         ) : status === 'ready' ? (
           <Text style={styles.nothing}>{t('meetings.detail.nothingSaid')}</Text>
         ) : null
       ) : speakers.length > 0 ? (
-        <Animated.View entering={enterFade()}>
+        <MotionView animation={enterFade()}>
           <WhoIsWho key={id} speakers={speakers} names={speakerNames ?? {}} onName={onName} />
-        </Animated.View>
+        </MotionView>
       ) : null}
     </View>
   );
@@ -142,9 +142,9 @@ function MeetingBody({ meeting, bottom }: { meeting: Meeting; bottom: number }) 
       data={showTranscript ? allTurns : NO_TURNS}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
-        <Animated.View entering={enterFade()}>
+        <MotionView animation={enterFade()}>
           <TurnRow turn={item} names={speakerNames ?? {}} />
-        </Animated.View>
+        </MotionView>
       )}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

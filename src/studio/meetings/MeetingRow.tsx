@@ -6,7 +6,9 @@ import Animated from 'react-native-reanimated';
 
 import { Card } from '@/ui/controls';
 import { forwardChevron } from '@/ui/icons';
-import { enterUp, exitFade } from '@/ui/motion';
+import { MotionView } from '@/platform/motion';
+import { enterUp } from '@/ui/motion';
+import { exitFade } from '@/ui/motion/layoutPresets';
 import { colors, readingStart, space } from '@/ui/theme';
 
 import { CardButton } from '../CardButton';
@@ -25,24 +27,26 @@ export interface MeetingRowProps {
 export const MeetingRow = memo(function MeetingRow({ meeting, index, language }: MeetingRowProps) {
   const forward = forwardChevron();
   return (
-    <Animated.View entering={enterUp(index, 120)} exiting={exitFade} style={styles.outer}>
-      <CardButton
-        label={meeting.title}
-        onPress={() => router.push({ pathname: '/meetings/[id]', params: { id: meeting.id } })}
-      >
-        <Card style={styles.card}>
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} aria-hidden>
-              {meeting.title}
-            </Text>
-            <Text style={styles.meta}>
-              {rowMeta(meeting.createdAt, meeting.durationSec, language)}
-            </Text>
-            <StatusPill status={meeting.status} />
-          </View>
-          <Ionicons name={forward} size={20} color={colors.faint} aria-hidden />
-        </Card>
-      </CardButton>
+    <Animated.View exiting={exitFade} style={styles.outer}>
+      <MotionView animation={enterUp(index, 120)}>
+        <CardButton
+          label={meeting.title}
+          onPress={() => router.push({ pathname: '/meetings/[id]', params: { id: meeting.id } })}
+        >
+          <Card style={styles.card}>
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1} aria-hidden>
+                {meeting.title}
+              </Text>
+              <Text style={styles.meta}>
+                {rowMeta(meeting.createdAt, meeting.durationSec, language)}
+              </Text>
+              <StatusPill status={meeting.status} />
+            </View>
+            <Ionicons name={forward} size={20} color={colors.faint} aria-hidden />
+          </Card>
+        </CardButton>
+      </MotionView>
     </Animated.View>
   );
 });

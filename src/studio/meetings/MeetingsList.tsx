@@ -10,7 +10,8 @@ import { currentLanguage, t as translate } from '@/i18n';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { caption } from '@/ui/caption';
 import { Card, GradientButton, TopBar } from '@/ui/controls';
-import { EmptyState, listLayout } from '@/ui/motion';
+import { EmptyState } from '@/ui/motion';
+import { listLayout } from '@/ui/motion/layoutPresets';
 import { colors, label, readable, space } from '@/ui/theme';
 
 import { FileNotice } from '../FileNotice';

@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Card } from '@/ui/controls';
-import { enterUp, exitFade, listLayout } from '@/ui/motion';
+import { MotionView } from '@/platform/motion';
+import { enterUp } from '@/ui/motion';
+import { exitFade, listLayout } from '@/ui/motion/layoutPresets';
 import { colors, radius, readingStart, space } from '@/ui/theme';
 
 import { preview, readingMinutes } from './scriptText';
@@ -30,45 +32,47 @@ export function ScriptRow({ script, index }: ScriptRowProps) {
   const playLabel = t('prompter.play', { title });
 
   return (
-    <Animated.View entering={enterUp(index, 120)} exiting={exitFade} layout={listLayout}>
-      <Card style={styles.card}>
-        <View style={styles.main}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={styles.meta} numberOfLines={2}>
-            {`${t('prompter.minutes', { count: summary.minutes })} · ${summary.text}`}
-          </Text>
-          {/* Over the texts rather than around them: the button is named by
+    <Animated.View exiting={exitFade} layout={listLayout}>
+      <MotionView animation={enterUp(index, 120)}>
+        <Card style={styles.card}>
+          <View style={styles.main}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.meta} numberOfLines={2}>
+              {`${t('prompter.minutes', { count: summary.minutes })} · ${summary.text}`}
+            </Text>
+            {/* Over the texts rather than around them: the button is named by
               its action, and its name need not spell out the preview. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={playLabel}
-            onPress={play}
-            style={({ pressed }) => [styles.cover, pressed && styles.coverPressed]}
-          />
-        </View>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('prompter.edit')}
-            hitSlop={8}
-            onPress={() => router.push({ pathname: '/prompter/edit', params: { id: script.id } })}
-            style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-          >
-            <Ionicons name="create-outline" size={22} color={colors.muted} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={playLabel}
-            hitSlop={8}
-            onPress={play}
-            style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-          >
-            <Ionicons name="play-circle" size={34} color={colors.orvelCoral} />
-          </Pressable>
-        </View>
-      </Card>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={playLabel}
+              onPress={play}
+              style={({ pressed }) => [styles.cover, pressed && styles.coverPressed]}
+            />
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('prompter.edit')}
+              hitSlop={8}
+              onPress={() => router.push({ pathname: '/prompter/edit', params: { id: script.id } })}
+              style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+            >
+              <Ionicons name="create-outline" size={22} color={colors.muted} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={playLabel}
+              hitSlop={8}
+              onPress={play}
+              style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+            >
+              <Ionicons name="play-circle" size={34} color={colors.orvelCoral} />
+            </Pressable>
+          </View>
+        </Card>
+      </MotionView>
     </Animated.View>
   );
 }

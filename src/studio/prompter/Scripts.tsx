@@ -7,7 +7,9 @@ import Animated from 'react-native-reanimated';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { Card, GradientButton, TopBar } from '@/ui/controls';
-import { enterUp, listLayout } from '@/ui/motion';
+import { MotionView } from '@/platform/motion';
+import { enterUp } from '@/ui/motion';
+import { listLayout } from '@/ui/motion/layoutPresets';
 import { colors, readable, space } from '@/ui/theme';
 
 import { FileNotice } from '../FileNotice';
@@ -72,13 +74,13 @@ export function Scripts() {
             onAction={() => void usePrompter.getState().hydrate()}
           />
         ) : scripts.length === 0 ? (
-          <Animated.View entering={enterUp(0, 120)}>
+          <MotionView animation={enterUp(0, 120)}>
             <Card style={styles.empty}>
               <Text style={styles.emptyTitle}>{t('prompter.emptyTitle')}</Text>
               <Text style={styles.emptyBody}>{t('prompter.emptyBody')}</Text>
               <GradientButton label={t('prompter.newScript')} onPress={newScript} />
             </Card>
-          </Animated.View>
+          </MotionView>
         ) : (
           <Animated.View layout={listLayout} style={styles.list}>
             {scripts.map((script, index) => (

@@ -9,11 +9,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { ZoomIn } from 'react-native-reanimated';
+
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 
 import { caption } from '../caption';
+import { moments, springPath } from '../motion/curves';
 import { PressableScale, type PressableScaleProps } from '../motion/PressableScale';
-import { motionMode } from '../motion/presets';
+import { useReducedMotion } from '../motion/reducedMotion';
 import { colors, mono, radius, redGradient, shadow, space, tracking } from '../theme';
 
 export interface GradientButtonProps extends Omit<
@@ -28,9 +30,12 @@ export interface GradientButtonProps extends Omit<
   style?: StyleProp<ViewStyle>;
 }
 
-function checkEntrance() {
-  return ZoomIn.springify().damping(12).reduceMotion(motionMode());
-}
+const CHECK_SPRING = springPath(12, 100);
+/** The check of a finished action springs in from nothing. */
+const CHECK_ENTRANCE: MotionAnimation = {
+  keyframes: moments(30).map((at) => ({ at, frame: { scale: CHECK_SPRING.curve(at) } })),
+  durationMs: CHECK_SPRING.durationMs,
+};
 
 /** The main call to action of a screen, on the red gradient. */
 export function GradientButton({
@@ -43,6 +48,7 @@ export function GradientButton({
   ...rest
 }: GradientButtonProps) {
   const busy = loading || done;
+  const reduced = useReducedMotion();
   return (
     <PressableScale
       accessibilityRole="button"
@@ -57,9 +63,9 @@ export function GradientButton({
     >
       <LinearGradient {...redGradient} style={styles.fill}>
         {done ? (
-          <Animated.View entering={checkEntrance()}>
+          <MotionView animation={reduced ? null : CHECK_ENTRANCE}>
             <Ionicons name="checkmark" size={22} color={colors.onRed} />
-          </Animated.View>
+          </MotionView>
         ) : (
           <View style={styles.row}>
             {loading ? <ActivityIndicator size="small" color={colors.onRed} /> : icon}

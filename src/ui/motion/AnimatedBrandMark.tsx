@@ -1,94 +1,103 @@
-import { useEffect } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 
 import { BrandIcon } from '../BrandIcon';
 import { brandCornerRadius } from '../brandImage';
 import { colors, shadow } from '../theme';
-import { after, breathingCurve, entranceCurve, forever, timing } from './curves';
+import { breathingCurve, entranceCurve } from './curves';
 import { useReducedMotion } from './reducedMotion';
+
+const ENTER_MS = 700;
+const HALO_MS = 2400;
+const HALO_AFTER_MS = 500;
 
 /** The mark at enter value `e` (0 hidden, 1 in place). */
 export function markFrame(e: number) {
-  'worklet';
   return { opacity: e, translateY: (1 - e) * 14, scale: 0.82 + 0.18 * e };
 }
 
 /** The halo behind the mark at enter value `e` and breathing value `h`. */
 export function haloFrame(e: number, h: number) {
-  'worklet';
   return { opacity: e * (0.08 + 0.14 * h), scale: 1.05 + 0.12 * h };
 }
+
+const MARK_AT_REST = markFrame(1);
+const HALO_AT_REST = haloFrame(1, 0);
 
 export interface AnimatedBrandMarkProps {
   size?: number;
   delay?: number;
 }
 
-/** The app icon rising into place, with a breathing coral halo behind it. */
+/**
+ * The app icon rising into place, with a breathing coral halo behind it. The
+ * halo's opacity is the enter value times its breathing: an outer layer
+ * fades in with the mark, an inner one breathes.
+ */
 export function AnimatedBrandMark({ size = 88, delay = 0 }: AnimatedBrandMarkProps) {
   const reduced = useReducedMotion();
-  const enter = useSharedValue(reduced ? 1 : 0);
-  const halo = useSharedValue(0);
-
-  useEffect(() => {
-    if (reduced) {
-      enter.set(1);
-    } else {
-      enter.set(0);
-      enter.set(after(delay, timing(1, 700, entranceCurve)));
-    }
-    return () => cancelAnimation(enter);
-  }, [enter, reduced, delay]);
-
-  useEffect(() => {
-    halo.set(0);
-    if (!reduced) {
-      halo.set(after(delay + 500, forever(timing(1, 2400, breathingCurve), true)));
-    }
-    return () => cancelAnimation(halo);
-  }, [halo, reduced, delay]);
-
-  const markStyle = useAnimatedStyle(() => {
-    const f = markFrame(enter.value);
-    return { opacity: f.opacity, transform: [{ translateY: f.translateY }, { scale: f.scale }] };
-  });
-  const haloStyle = useAnimatedStyle(() => {
-    const f = haloFrame(enter.value, halo.value);
-    return { opacity: f.opacity, transform: [{ scale: f.scale }] };
-  });
+  const motion = useMemo(() => {
+    // Straight lines in e and in h: each run is its two ends on its curve.
+    const enter = (from: object, to: object): MotionAnimation => ({
+      keyframes: [
+        { at: 0, frame: from },
+        { at: 1, frame: to },
+      ],
+      durationMs: ENTER_MS,
+      delayMs: delay,
+      curve: entranceCurve,
+    });
+    return {
+      mark: enter(markFrame(0), markFrame(1)),
+      haloIn: enter({ opacity: 0 }, { opacity: 1 }),
+      breath: {
+        keyframes: [
+          { at: 0, frame: HALO_AT_REST },
+          { at: 1, frame: haloFrame(1, 1) },
+        ],
+        durationMs: HALO_MS,
+        delayMs: delay + HALO_AFTER_MS,
+        curve: breathingCurve,
+        iterations: Infinity,
+        alternate: true,
+      } satisfies MotionAnimation,
+    };
+  }, [delay]);
 
   const corner = brandCornerRadius(size);
   const haloSize = size * 1.3;
   const haloOffset = (size - haloSize) / 2;
   return (
     <View style={[styles.box, { width: size, height: size }]}>
-      <Animated.View
+      <MotionView
         pointerEvents="none"
         style={[
-          styles.halo,
-          {
-            width: haloSize,
-            height: haloSize,
-            borderRadius: haloSize / 2,
-            left: haloOffset,
-            top: haloOffset,
-          },
-          haloStyle,
+          styles.haloBox,
+          { width: haloSize, height: haloSize, left: haloOffset, top: haloOffset },
         ]}
-      />
-      <Animated.View style={[{ borderRadius: corner }, shadow.glow, markStyle]}>
+        animation={reduced ? null : motion.haloIn}
+      >
+        <MotionView
+          style={[styles.halo, { borderRadius: haloSize / 2 }]}
+          frame={reduced ? HALO_AT_REST : undefined}
+          animation={reduced ? null : motion.breath}
+        />
+      </MotionView>
+      <MotionView
+        style={[{ borderRadius: corner }, shadow.glow]}
+        frame={reduced ? MARK_AT_REST : undefined}
+        animation={reduced ? null : motion.mark}
+      >
         <BrandIcon size={size} />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  halo: { position: 'absolute', backgroundColor: colors.orvelCoral },
+  haloBox: { position: 'absolute' },
+  halo: { flex: 1, backgroundColor: colors.orvelCoral },
 });

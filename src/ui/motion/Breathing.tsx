@@ -1,12 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
 
-import { breathingCurve, forever, timing } from './curves';
+import { MotionView, type MotionAnimation } from '@/platform/motion';
+
+import { breathingCurve } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
 export interface BreathingProps {
@@ -15,18 +12,23 @@ export interface BreathingProps {
   children?: ReactNode;
 }
 
+const BREATH: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: { opacity: 1 } },
+    { at: 1, frame: { opacity: 0.55 } },
+  ],
+  durationMs: 1100,
+  curve: breathingCurve,
+  iterations: Infinity,
+  alternate: true,
+};
+
 /** Content that slowly fades down and back up while `active`: a live or waiting state. */
 export function Breathing({ active = true, style, children }: BreathingProps) {
   const reduced = useReducedMotion();
-  const opacity = useSharedValue(1);
-  useEffect(() => {
-    opacity.set(1);
-    if (active && !reduced) opacity.set(forever(timing(0.55, 1100, breathingCurve), true));
-    return () => {
-      cancelAnimation(opacity);
-      opacity.set(1);
-    };
-  }, [opacity, active, reduced]);
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+  return (
+    <MotionView style={style} animation={active && !reduced ? BREATH : null}>
+      {children}
+    </MotionView>
+  );
 }

@@ -1,16 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
-import { timing } from './curves';
+import { clearTimer, setTimer } from '@/platform/clock';
+import { MotionView, type MotionAnimation } from '@/platform/motion';
+
 import { useReducedMotion } from './reducedMotion';
 
 const FADE_MS = 180;
+const FADE_IN: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: { opacity: 0 } },
+    { at: 1, frame: { opacity: 1 } },
+  ],
+  durationMs: FADE_MS,
+};
+const HIDDEN = { opacity: 0 };
 
 interface LayerProps {
   uri: string;
@@ -20,32 +24,35 @@ interface LayerProps {
 /** The incoming image: invisible until it has loaded, then faded in over the shown one. */
 function IncomingLayer({ uri, onShown }: LayerProps) {
   const reduced = useReducedMotion();
-  const opacity = useSharedValue(0);
-  useEffect(() => () => cancelAnimation(opacity), [opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const [fading, setFading] = useState(false);
+
+  useEffect(() => {
+    if (!fading) return;
+    // The platform plays the fade; the layer takes over once it has run.
+    const timer = setTimer(() => onShown(uri), FADE_MS);
+    return () => clearTimer(timer);
+  }, [fading, onShown, uri]);
 
   const handleLoad = () => {
-    if (reduced) {
-      onShown(uri);
-      return;
-    }
-    opacity.set(
-      timing(1, FADE_MS, undefined, (finished) => {
-        'worklet';
-        if (finished) scheduleOnRN(onShown, uri);
-      }),
-    );
+    if (reduced) onShown(uri);
+    else setFading(true);
   };
 
   return (
-    <Animated.Image
-      source={{ uri }}
-      resizeMode="cover"
-      style={[StyleSheet.absoluteFill, style]}
-      onLoad={handleLoad}
-      // A broken image is shown rather than an old slide that is no longer live.
-      onError={() => onShown(uri)}
-    />
+    <MotionView
+      style={StyleSheet.absoluteFill}
+      frame={fading ? undefined : HIDDEN}
+      animation={fading ? FADE_IN : null}
+    >
+      <Image
+        source={{ uri }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={handleLoad}
+        // A broken image is shown rather than an old slide that is no longer live.
+        onError={() => onShown(uri)}
+      />
+    </MotionView>
   );
 }
 

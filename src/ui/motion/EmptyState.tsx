@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Animated from 'react-native-reanimated';
+
+import { MotionView } from '@/platform/motion';
 
 import type { IconName } from '../icons';
 import { colors, space } from '../theme';
@@ -19,13 +20,13 @@ export interface EmptyStateProps {
 /** What a list shows when it has nothing yet: a breathing glyph, a line of text, any actions. */
 export function EmptyState({ icon, text, children }: EmptyStateProps) {
   return (
-    <Animated.View entering={enterFade(120)} style={styles.box}>
+    <MotionView animation={enterFade(120)} style={styles.box}>
       <Breathing style={styles.disc}>
         <Ionicons name={icon} size={28} color={colors.orvelCoral} />
       </Breathing>
       <Text style={styles.text}>{text}</Text>
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }
 

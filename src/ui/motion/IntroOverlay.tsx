@@ -1,23 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+
+import { clearTimer, setTimer } from '@/platform/clock';
+import { MotionView, type Keyframe, type MotionAnimation } from '@/platform/motion';
 
 import { brandCornerRadius, brandImage } from '../brandImage';
 import { colors } from '../theme';
-import { after, cubicIn, entranceCurve, sequence, timing } from './curves';
+import { cubicIn, curveAt, entranceCurve, moments } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
 const ICON_SIZE = 112;
 const RING_SIZE = 140;
+const IN_MS = 620;
+const HOLD_MS = 260;
+const OUT_MS = 420;
+/** The whole intro: in, hold, out. */
+export const INTRO_MS = IN_MS + HOLD_MS + OUT_MS;
 
 /** Everything the intro draws at progress `p` (0 → 1 in, 1 → 2 out). */
 export function introFrame(p: number) {
-  'worklet';
   const a = Math.min(p, 1);
   const b = Math.max(p - 1, 0);
   const t = Math.min(Math.max((p - 0.55) / 0.9, 0), 1);
@@ -30,6 +31,28 @@ export function introFrame(p: number) {
   };
 }
 
+/** The progress `p` at `ms` into the intro: in on the entrance curve, a hold, out on the cubic ease-in. */
+export function introProgress(ms: number): number {
+  if (ms <= IN_MS) return curveAt(entranceCurve, ms / IN_MS);
+  if (ms <= IN_MS + HOLD_MS) return 1;
+  return 1 + curveAt(cubicIn, Math.min((ms - IN_MS - HOLD_MS) / OUT_MS, 1));
+}
+
+/** Frames 20 ms apart, drawn straight between: the formulas above, played by the platform. */
+function sampled(pick: (f: ReturnType<typeof introFrame>) => Keyframe['frame']): MotionAnimation {
+  return {
+    keyframes: moments(INTRO_MS / 20).map((at) => ({
+      at,
+      frame: pick(introFrame(introProgress(at * INTRO_MS))),
+    })),
+    durationMs: INTRO_MS,
+  };
+}
+
+const COVER = sampled((f) => ({ opacity: f.overlayOpacity }));
+const ICON = sampled((f) => ({ opacity: f.iconOpacity, scale: f.iconScale }));
+const RING = sampled((f) => ({ opacity: f.ringOpacity, scale: f.ringScale }));
+
 export interface IntroOverlayProps {
   /** Called once, when the intro has played to its end (or at once with reduced motion). */
   onDone: () => void;
@@ -38,7 +61,6 @@ export interface IntroOverlayProps {
 /** The start-up intro above everything: the icon grows in, a ring spreads, the cover fades. */
 export function IntroOverlay({ onDone }: IntroOverlayProps) {
   const reduced = useReducedMotion();
-  const progress = useSharedValue(0);
   const onDoneRef = useRef(onDone);
   const doneRef = useRef(false);
   const [done, setDone] = useState(false);
@@ -59,49 +81,27 @@ export function IntroOverlay({ onDone }: IntroOverlayProps) {
       return;
     }
     if (doneRef.current) return;
-    progress.set(0);
-    progress.set(
-      sequence(
-        timing(1, 620, entranceCurve),
-        after(
-          260,
-          timing(2, 420, cubicIn, (finished) => {
-            'worklet';
-            // A cancelled run (unmount, reduced motion turned on) reports unfinished.
-            if (finished) scheduleOnRN(finish);
-          }),
-        ),
-      ),
-    );
-    return () => cancelAnimation(progress);
-  }, [progress, reduced]);
-
-  const overlayStyle = useAnimatedStyle(() => ({
-    opacity: introFrame(progress.value).overlayOpacity,
-  }));
-  const iconStyle = useAnimatedStyle(() => {
-    const f = introFrame(progress.value);
-    return { opacity: f.iconOpacity, transform: [{ scale: f.iconScale }] };
-  });
-  const ringStyle = useAnimatedStyle(() => {
-    const f = introFrame(progress.value);
-    return { opacity: f.ringOpacity, transform: [{ scale: f.ringScale }] };
-  });
+    // The platform plays the frames; the end is the run's length away. Going
+    // away (or reduced motion turned on) before then cancels it.
+    const timer = setTimer(finish, INTRO_MS);
+    return () => clearTimer(timer);
+  }, [reduced]);
 
   // Once played, a later change of the setting must not bring the cover back.
   if (reduced || done) return null;
   return (
-    <Animated.View
+    <MotionView
       pointerEvents="none"
-      style={[styles.cover, overlayStyle]}
+      style={styles.cover}
+      animation={COVER}
       aria-hidden
       testID="intro"
     >
-      <Animated.View style={[styles.ring, ringStyle]} />
-      <Animated.View style={iconStyle}>
+      <MotionView style={styles.ring} animation={RING} />
+      <MotionView animation={ICON}>
         <Image source={brandImage} style={styles.icon} />
-      </Animated.View>
-    </Animated.View>
+      </MotionView>
+    </MotionView>
   );
 }
 

@@ -1,14 +1,13 @@
-import { useEffect } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+
+import { MotionView, type MotionTransition } from '@/platform/motion';
 
 import { colors } from '../theme';
-import { quadOut, timing } from './curves';
+import { quadOut } from './curves';
 import { useReducedMotion } from './reducedMotion';
+
+const EASE: MotionTransition = { durationMs: 240, curve: quadOut };
 
 const FLOOR_DB = -55;
 const RANGE_DB = 45;
@@ -21,7 +20,6 @@ export function levelFromDb(db: number | null | undefined): number {
 
 /** The halo at its eased level `v`. */
 export function levelHaloFrame(v: number) {
-  'worklet';
   return { opacity: 0.12 + 0.3 * v, scale: 1 + 0.5 * v };
 }
 
@@ -34,20 +32,15 @@ export interface LevelHaloProps {
 /** A coral disc that swells with the microphone level, centred behind the record button. */
 export function LevelHalo({ level, size }: LevelHaloProps) {
   const reduced = useReducedMotion();
-  const v = useSharedValue(0);
   const target = reduced ? 0 : level;
-  useEffect(() => {
-    v.set(timing(target, 240, quadOut));
-    return () => cancelAnimation(v);
-  }, [v, target]);
-  const style = useAnimatedStyle(() => {
-    const f = levelHaloFrame(v.value);
-    return { opacity: f.opacity, transform: [{ scale: f.scale }] };
-  });
+  // The platform eases each new level in; opacity and scale are straight lines in it.
+  const frame = useMemo(() => levelHaloFrame(target), [target]);
   return (
     <View pointerEvents="none" style={styles.centre}>
-      <Animated.View
-        style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }, style]}
+      <MotionView
+        style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
+        frame={frame}
+        transition={EASE}
       />
     </View>
   );

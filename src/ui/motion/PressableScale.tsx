@@ -1,19 +1,18 @@
-import type { ReactNode } from 'react';
-import {
-  Pressable,
-  type GestureResponderEvent,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useState, type ReactNode } from 'react';
+import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from 'react-native';
 
-import { spring } from './curves';
+import { MotionPressable, type MotionTransition } from '@/platform/motion';
+
+import { springPath } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
 export const FADED_OPACITY = 0.4;
+
+// The springs, worked out once and played by the platform as curves over their time.
+const PRESS_IN = springPath(18, 420);
+const PRESS_OUT = springPath(14, 320);
+const IN: MotionTransition = { durationMs: PRESS_IN.durationMs, curve: PRESS_IN.curve };
+const OUT: MotionTransition = { durationMs: PRESS_OUT.durationMs, curve: PRESS_OUT.curve };
 
 export interface PressableScaleProps extends Omit<PressableProps, 'style' | 'children'> {
   pressedScale?: number;
@@ -35,29 +34,32 @@ export function PressableScale({
   ...rest
 }: PressableScaleProps) {
   const reduced = useReducedMotion();
-  const scale = useSharedValue(1);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const [pressed, setPressed] = useState(false);
   const faded = dimmed ?? !!disabled;
 
   const handlePressIn = (event: GestureResponderEvent) => {
-    if (!reduced) scale.set(spring(pressedScale, 18, 420));
+    if (!reduced) setPressed(true);
     onPressIn?.(event);
   };
   const handlePressOut = (event: GestureResponderEvent) => {
     // Always back to rest, so a press begun before reduced motion was switched on ends at 1.
-    scale.set(spring(1, 14, 320));
+    setPressed(false);
     onPressOut?.(event);
   };
 
   return (
-    <AnimatedPressable
+    <MotionPressable
       {...rest}
       disabled={disabled}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
-      style={[style, { opacity: faded ? FADED_OPACITY : 1 }, animated]}
+      style={[style, { opacity: faded ? FADED_OPACITY : 1 }]}
+      frame={pressed ? { scale: pressedScale } : AT_REST}
+      transition={pressed ? IN : OUT}
     >
       {children}
-    </AnimatedPressable>
+    </MotionPressable>
   );
 }
+
+const AT_REST = { scale: 1 };

@@ -1,26 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 
 import { colors } from '../theme';
-import { breathingCurve, forever, timing } from './curves';
+import { breathingCurve } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
 const TRACK_HEIGHT = 4;
+const SWEEP_MS = 1400;
 
 /** Length of the moving segment in a track `width` wide. */
 export function sweepLength(width: number): number {
-  'worklet';
   return 0.35 * width;
 }
 
 /** Shift of the segment from the track's start at run value `t`: fully outside at both ends. */
 export function sweepOffset(t: number, width: number): number {
-  'worklet';
   const s = sweepLength(width);
   return -s + t * (width + s);
 }
@@ -33,18 +29,18 @@ export interface ProgressSweepProps {
 export function ProgressSweep({ color = colors.orvelCoral }: ProgressSweepProps) {
   const reduced = useReducedMotion();
   const [width, setWidth] = useState(0);
-  const t = useSharedValue(0);
-
-  const moving = width > 0 && !reduced;
-  useEffect(() => {
-    t.set(0);
-    if (moving) t.set(forever(timing(1, 1400, breathingCurve), false));
-    return () => cancelAnimation(t);
-  }, [t, moving]);
-
-  const segmentStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: sweepOffset(t.value, width) }],
-  }));
+  const sweep = useMemo<MotionAnimation>(
+    () => ({
+      keyframes: [
+        { at: 0, frame: { translateX: sweepOffset(0, width) } },
+        { at: 1, frame: { translateX: sweepOffset(1, width) } },
+      ],
+      durationMs: SWEEP_MS,
+      curve: breathingCurve,
+      iterations: Infinity,
+    }),
+    [width],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -55,12 +51,9 @@ export function ProgressSweep({ color = colors.orvelCoral }: ProgressSweepProps)
           style={[styles.segment, { width: width / 2, backgroundColor: color, opacity: 0.6 }]}
         />
       ) : (
-        <Animated.View
-          style={[
-            styles.segment,
-            { width: sweepLength(width), backgroundColor: color },
-            segmentStyle,
-          ]}
+        <MotionView
+          style={[styles.segment, { width: sweepLength(width), backgroundColor: color }]}
+          animation={sweep}
         />
       )}
     </View>

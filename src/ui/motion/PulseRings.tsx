@@ -1,13 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 
 import { colors } from '../theme';
-import { after, forever, quadOut, timing } from './curves';
+import { quadOut } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
 const RING_COUNT = 3;
@@ -16,27 +12,20 @@ const RING_RUN_MS = 2100;
 
 /** One ring at its run value `t` (0 just born, 1 spread out and gone). */
 export function ringFrame(t: number) {
-  'worklet';
   return { opacity: 0.5 * (1 - t), scale: 1 + 1.9 * t };
 }
 
-function Ring({ index, size }: { index: number; size: number }) {
-  const t = useSharedValue(0);
-  useEffect(() => {
-    t.set(0);
-    t.set(after(index * RING_GAP_MS, forever(timing(1, RING_RUN_MS, quadOut), false)));
-    return () => cancelAnimation(t);
-  }, [t, index]);
-  const style = useAnimatedStyle(() => {
-    const f = ringFrame(t.value);
-    return { opacity: f.opacity, transform: [{ scale: f.scale }] };
-  });
-  return (
-    <Animated.View
-      style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }, style]}
-    />
-  );
-}
+// Opacity and scale are straight lines in t, so the run's two ends and its curve say it all.
+const RINGS: MotionAnimation[] = Array.from({ length: RING_COUNT }, (_, index) => ({
+  keyframes: [
+    { at: 0, frame: ringFrame(0) },
+    { at: 1, frame: ringFrame(1) },
+  ],
+  durationMs: RING_RUN_MS,
+  delayMs: index * RING_GAP_MS,
+  curve: quadOut,
+  iterations: Infinity,
+}));
 
 export interface PulseRingsProps {
   active: boolean;
@@ -49,8 +38,12 @@ export function PulseRings({ active, size = 68 }: PulseRingsProps) {
   if (!active || reduced) return null;
   return (
     <View pointerEvents="none" style={styles.centre}>
-      {Array.from({ length: RING_COUNT }, (_, i) => (
-        <Ring key={i} index={i} size={size} />
+      {RINGS.map((animation, i) => (
+        <MotionView
+          key={i}
+          animation={animation}
+          style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}
+        />
       ))}
     </View>
   );

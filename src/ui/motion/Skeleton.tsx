@@ -1,13 +1,9 @@
-import { useEffect } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 
 import { colors } from '../theme';
-import { breathingCurve, forever, timing } from './curves';
+import { breathingCurve } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
 export interface SkeletonProps {
@@ -17,24 +13,27 @@ export interface SkeletonProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const GLOW: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: { opacity: 0.5 } },
+    { at: 1, frame: { opacity: 1 } },
+  ],
+  durationMs: 900,
+  curve: breathingCurve,
+  iterations: Infinity,
+  alternate: true,
+};
+const AT_REST = { opacity: 0.5 };
+
 /** A placeholder block that glows softly while content loads. */
 export function Skeleton({ height, width = '100%', radius = 16, style }: SkeletonProps) {
   const reduced = useReducedMotion();
-  const opacity = useSharedValue(0.5);
-  useEffect(() => {
-    opacity.set(0.5);
-    if (!reduced) opacity.set(forever(timing(1, 900, breathingCurve), true));
-    return () => cancelAnimation(opacity);
-  }, [opacity, reduced]);
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
-    <Animated.View
+    <MotionView
       aria-hidden
-      style={[
-        { height, width, borderRadius: radius, backgroundColor: colors.surface },
-        style,
-        animated,
-      ]}
+      style={[{ height, width, borderRadius: radius, backgroundColor: colors.surface }, style]}
+      frame={AT_REST}
+      animation={reduced ? null : GLOW}
     />
   );
 }

@@ -1,11 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
 
-import { forever, linear, timing } from './curves';
+import { MotionView, type MotionAnimation } from '@/platform/motion';
+
+import { linear } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
 export interface SpinningProps {
@@ -13,18 +10,18 @@ export interface SpinningProps {
   children?: ReactNode;
 }
 
+const TURN: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: { rotate: 0 } },
+    { at: 1, frame: { rotate: 360 } },
+  ],
+  durationMs: 1000,
+  curve: linear,
+  iterations: Infinity,
+};
+
 /** Content turning clockwise once a second while `active`, at rest at 0° otherwise. */
 export function Spinning({ active, children }: SpinningProps) {
   const reduced = useReducedMotion();
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.set(0);
-    if (active && !reduced) turn.set(forever(timing(1, 1000, linear), false));
-    return () => {
-      cancelAnimation(turn);
-      turn.set(0);
-    };
-  }, [turn, active, reduced]);
-  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
-  return <Animated.View style={style}>{children}</Animated.View>;
+  return <MotionView animation={active && !reduced ? TURN : null}>{children}</MotionView>;
 }

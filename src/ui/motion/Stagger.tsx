@@ -1,5 +1,6 @@
 import { Children, type ReactNode } from 'react';
-import Animated from 'react-native-reanimated';
+
+import { MotionView } from '@/platform/motion';
 
 import { enterUp } from './presets';
 
@@ -14,12 +15,12 @@ export function Stagger({ base = 0, children }: StaggerProps) {
   return (
     <>
       {Children.toArray(children).map((child, index) => (
-        <Animated.View
+        <MotionView
           key={(child as { key?: string | null }).key ?? index}
-          entering={enterUp(index, base)}
+          animation={enterUp(index, base)}
         >
           {child}
-        </Animated.View>
+        </MotionView>
       ))}
     </>
   );

@@ -1,27 +1,40 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 
 import { colors } from '../theme';
-import { after, entranceCurve, spring, timing } from './curves';
+import { entranceCurve, moments, springPath } from './curves';
 import { useReducedMotion } from './reducedMotion';
 
 /** The badge at spring value `p`. */
 export function badgeFrame(p: number) {
-  'worklet';
   return { opacity: Math.min(1.5 * p, 1), scale: 0.4 + 0.6 * p };
 }
 
 /** The ring behind the badge at run value `r`. */
 export function successRingFrame(r: number) {
-  'worklet';
   return { opacity: 0.6 * (1 - r), scale: 1 + 0.9 * r };
 }
+
+const BADGE_SPRING = springPath(12, 220);
+/** The badge along its spring, frames drawn straight between (opacity is clamped, so not a line in p). */
+const BADGE: MotionAnimation = {
+  keyframes: moments(40).map((at) => ({ at, frame: badgeFrame(BADGE_SPRING.curve(at)) })),
+  durationMs: BADGE_SPRING.durationMs,
+};
+const RING: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: successRingFrame(0) },
+    { at: 1, frame: successRingFrame(1) },
+  ],
+  durationMs: 700,
+  delayMs: 80,
+  curve: entranceCurve,
+};
+// With reduced motion both rest at their end: the badge still, the ring gone.
+const BADGE_AT_REST = badgeFrame(1);
+const RING_AT_REST = successRingFrame(1);
 
 export interface SuccessCheckProps {
   size?: number;
@@ -30,39 +43,22 @@ export interface SuccessCheckProps {
 /** A green check that springs in with a ring spreading behind it. */
 export function SuccessCheck({ size = 72 }: SuccessCheckProps) {
   const reduced = useReducedMotion();
-  // With reduced motion both rest at their end: the badge still, the ring gone.
-  const badge = useSharedValue(reduced ? 1 : 0);
-  const ring = useSharedValue(reduced ? 1 : 0);
-  useEffect(() => {
-    if (reduced) {
-      badge.set(1);
-      ring.set(1);
-      return;
-    }
-    badge.set(spring(1, 12, 220));
-    ring.set(after(80, timing(1, 700, entranceCurve)));
-    return () => {
-      cancelAnimation(badge);
-      cancelAnimation(ring);
-    };
-  }, [badge, ring, reduced]);
-
-  const badgeStyle = useAnimatedStyle(() => {
-    const f = badgeFrame(badge.value);
-    return { opacity: f.opacity, transform: [{ scale: f.scale }] };
-  });
-  const ringStyle = useAnimatedStyle(() => {
-    const f = successRingFrame(ring.value);
-    return { opacity: f.opacity, transform: [{ scale: f.scale }] };
-  });
 
   const disc = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.box, { width: size, height: size }]} aria-hidden>
-      <Animated.View style={[styles.ring, disc, ringStyle]} />
-      <Animated.View style={[styles.badge, disc, badgeStyle]}>
+      <MotionView
+        style={[styles.ring, disc]}
+        frame={reduced ? RING_AT_REST : undefined}
+        animation={reduced ? null : RING}
+      />
+      <MotionView
+        style={[styles.badge, disc]}
+        frame={reduced ? BADGE_AT_REST : undefined}
+        animation={reduced ? null : BADGE}
+      >
         <Ionicons name="checkmark" size={Math.round(size * 0.55)} color={colors.onRed} />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

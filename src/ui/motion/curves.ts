@@ -1,57 +1,71 @@
-import {
-  Easing,
-  ReduceMotion,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withSpring,
-  withTiming,
-  type AnimationCallback,
-  type EasingFunction,
-  type EasingFunctionFactory,
-} from 'react-native-reanimated';
+import type { MotionCurve } from '@/platform/motion';
 
 /** Fast start, long soft landing. */
-export const entranceCurve = Easing.bezier(0.16, 1, 0.3, 1);
-export const breathingCurve = Easing.inOut(Easing.sin);
-export const quadOut = Easing.out(Easing.quad);
-export const cubicIn = Easing.in(Easing.cubic);
-export const linear = Easing.linear;
+export const entranceCurve: MotionCurve = { bezier: [0.16, 1, 0.3, 1] };
+/** Sine ease-in-out. */
+export const breathingCurve: MotionCurve = { bezier: [0.37, 0, 0.63, 1] };
+export const quadOut = (t: number): number => 1 - (1 - t) * (1 - t);
+export const cubicIn = (t: number): number => t * t * t;
+export const linear = (t: number): number => t;
 
-// Each component decides from the live setting whether it moves at all, so
-// reanimated's own check (a reading taken once at start) must not override it.
-const own = ReduceMotion.Never;
-
-// Completion callbacks run on the animation thread: they must be worklets
-// (marked with the 'worklet' directive where they are written).
-
-export function timing(
-  to: number,
-  duration: number,
-  easing: EasingFunction | EasingFunctionFactory = linear,
-  done?: AnimationCallback,
-): number {
-  return withTiming(to, { duration, easing, reduceMotion: own }, done);
+/** The value of a curve given as a Bézier or a function, at progress `t`. */
+export function curveAt(curve: MotionCurve, t: number): number {
+  if (typeof curve === 'function') return curve(t);
+  const [x1, y1, x2, y2] = curve.bezier;
+  // The curve's parameter for this progress, by bisection: x rises from 0 to 1.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 40; i += 1) {
+    const mid = (low + high) / 2;
+    const x = 3 * (1 - mid) ** 2 * mid * x1 + 3 * (1 - mid) * mid ** 2 * x2 + mid ** 3;
+    if (x < t) low = mid;
+    else high = mid;
+  }
+  const s = (low + high) / 2;
+  return 3 * (1 - s) ** 2 * s * y1 + 3 * (1 - s) * s ** 2 * y2 + s ** 3;
 }
 
-export function spring(
-  to: number,
-  damping: number,
-  stiffness: number,
-  done?: AnimationCallback,
-): number {
-  return withSpring(to, { damping, stiffness, reduceMotion: own }, done);
+export interface SpringPath {
+  /** How long the spring takes to come to rest. */
+  durationMs: number;
+  /** Its position over that time, from 0 (start) to 1 (target), overshoot included. */
+  curve: (t: number) => number;
 }
 
-export function after(delayMs: number, animation: number): number {
-  return delayMs > 0 ? withDelay(delayMs, animation, own) : animation;
+const STEP_MS = 1;
+const REST = 0.001;
+
+/**
+ * A spring of unit mass from rest at 0 to its target 1, worked out once: how
+ * long it takes to settle and the path it takes, so the platform can play it
+ * as a curve over that time.
+ */
+export function springPath(damping: number, stiffness: number): SpringPath {
+  const points: number[] = [0];
+  let x = 0;
+  let v = 0;
+  const dt = STEP_MS / 1000;
+  for (let i = 0; i < 5000; i += 1) {
+    const a = -stiffness * (x - 1) - damping * v;
+    v += a * dt;
+    x += v * dt;
+    points.push(x);
+    if (Math.abs(1 - x) < REST && Math.abs(v) < REST * 10) break;
+  }
+  points[points.length - 1] = 1;
+  const durationMs = (points.length - 1) * STEP_MS;
+  return {
+    durationMs,
+    curve: (t) => {
+      const at = Math.min(Math.max(t, 0), 1) * (points.length - 1);
+      const i = Math.floor(at);
+      if (i >= points.length - 1) return 1;
+      return points[i] + (points[i + 1] - points[i]) * (at - i);
+    },
+  };
 }
 
-/** Runs without end: `alternate` runs back and forth, otherwise it restarts from the start. */
-export function forever(animation: number, alternate: boolean): number {
-  return withRepeat(animation, -1, alternate, undefined, own);
-}
-
-export function sequence(...animations: number[]): number {
-  return withSequence(own, ...animations);
+/** `count` + 1 evenly spaced moments of a run, 0 to 1. */
+export function moments(count: number): number[] {
+  return Array.from({ length: count + 1 }, (_, i) => i / count);
 }

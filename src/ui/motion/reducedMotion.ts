@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
-// Reanimated reads the setting once, when the app starts; it seeds the value
-// until the live query answers (a plain read, so not used as a hook here).
-import { useReducedMotion as reducedMotionAtStart } from 'react-native-reanimated';
+
+// The setting as the app started seeds the value until the live query answers.
+import { reducedMotionAtStart } from '@/platform/motion';
 
 let reduced = reducedMotionAtStart();
 let watching = false;

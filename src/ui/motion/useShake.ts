@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
-import { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useCallback, useMemo, useState } from 'react';
 
-import { linear, sequence, timing } from './curves';
+import type { MotionAnimation } from '@/platform/motion';
+
 import { useReducedMotion } from './reducedMotion';
 
 /** The shake as offsets and durations: out, three swings, home (360 ms in all). */
@@ -13,17 +13,32 @@ export const SHAKE_STEPS: readonly { to: number; ms: number }[] = [
   { to: 0, ms: 45 },
 ];
 
-/** A horizontal shake for one view, for rejected input. */
+const SHAKE_MS = SHAKE_STEPS.reduce((sum, step) => sum + step.ms, 0);
+
+function keyframes() {
+  let elapsed = 0;
+  const out = [{ at: 0, frame: { translateX: 0 } }];
+  for (const step of SHAKE_STEPS) {
+    elapsed += step.ms;
+    out.push({ at: elapsed / SHAKE_MS, frame: { translateX: step.to } });
+  }
+  return out;
+}
+const KEYFRAMES = keyframes();
+
+/**
+ * A horizontal shake for one view, for rejected input: `shaking` goes on the
+ * view (a `MotionView`'s animation), `shake` plays it again from the start.
+ */
 export function useShake() {
   const reduced = useReducedMotion();
-  const offset = useSharedValue(0);
-  useEffect(() => () => cancelAnimation(offset), [offset]);
-
+  const [run, setRun] = useState(0);
   const shake = useCallback(() => {
-    if (reduced) return;
-    offset.set(sequence(...SHAKE_STEPS.map((step) => timing(step.to, step.ms, linear))));
-  }, [offset, reduced]);
-
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  return { style, shake };
+    if (!reduced) setRun((n) => n + 1);
+  }, [reduced]);
+  const shaking = useMemo<MotionAnimation | null>(
+    () => (run === 0 || reduced ? null : { keyframes: KEYFRAMES, durationMs: SHAKE_MS, run }),
+    [run, reduced],
+  );
+  return { shaking, shake };
 }

@@ -1,4 +1,14 @@
-import { introFrame } from '../IntroOverlay';
+import {
+  frameStyle,
+  keyframesFor,
+  percent,
+  played,
+  reversed,
+  transformsUsed,
+} from '@/platform/motion/frames';
+
+import { springPath } from '../curves';
+import { introFrame, introProgress } from '../IntroOverlay';
 import { levelFromDb } from '../LevelHalo';
 import { staggerDelay } from '../presets';
 import { sweepLength, sweepOffset } from '../ProgressSweep';
@@ -62,5 +72,103 @@ describe('ringFrame', () => {
   it('starts half visible at its size and vanishes at 2.9 times it', () => {
     expect(ringFrame(0)).toEqual({ opacity: 0.5, scale: 1 });
     expect(ringFrame(1)).toEqual({ opacity: 0, scale: 2.9 });
+  });
+});
+
+describe('springPath', () => {
+  it.each([
+    // damping, stiffness, overshoots
+    [18, 420, true],
+    [14, 320, true],
+    [60, 400, false],
+  ])(
+    'damping %p, stiffness %p: from 0 to rest at 1 in a settled time',
+    (damping, stiffness, over) => {
+      const { durationMs, curve } = springPath(damping, stiffness);
+      expect(curve(0)).toBe(0);
+      expect(curve(1)).toBe(1);
+      expect(durationMs).toBeGreaterThan(150);
+      expect(durationMs).toBeLessThan(2000);
+      const highest = Math.max(...Array.from({ length: 101 }, (_, i) => curve(i / 100)));
+      expect(highest > 1.001).toBe(over);
+    },
+  );
+});
+
+describe('introProgress', () => {
+  it.each([
+    [0, 0],
+    [620, 1],
+    [700, 1],
+    [880, 1],
+    [1090, 1.125],
+    [1300, 2],
+  ])('at %p ms is %p', (ms, p) => {
+    expect(introProgress(ms)).toBeCloseTo(p, 3);
+  });
+});
+
+describe('keyframes as the platform gets them', () => {
+  const keyframes = [
+    { at: 0, frame: { opacity: 0 } },
+    { at: 0.125, frame: { opacity: 1, scale: 2 } },
+  ];
+
+  it('name positions in per cent and list the transform parts of every frame in one order', () => {
+    expect(percent(0.125)).toBe('12.5%');
+    expect(transformsUsed(keyframes.map((k) => k.frame))).toEqual(['scale']);
+    expect(frameStyle({ opacity: 0 }, ['translateY', 'scale'])).toEqual({
+      opacity: 0,
+      transform: [{ translateY: 0 }, { scale: 1 }],
+    });
+  });
+
+  it('differ on every other replay, so the platform starts the run again', () => {
+    expect(keyframesFor(keyframes, 0)).toBe(keyframes);
+    expect(keyframesFor(keyframes, 2)).toBe(keyframes);
+    const replay = keyframesFor(keyframes, 1);
+    expect(replay).toHaveLength(3);
+    expect(replay[1]).toEqual({ at: 0.0001, frame: { opacity: 0 } });
+  });
+});
+
+describe('a loop without end as the platform plays it', () => {
+  const up = [
+    { at: 0, frame: { opacity: 0 } },
+    { at: 1, frame: { opacity: 1 } },
+  ];
+  const curve = { bezier: [0.5, 0, 1, 1] as const };
+
+  it('is many turns in one run of at least a minute, so the page is woken once a run', () => {
+    const run = played({ keyframes: up, durationMs: 1100, iterations: Infinity, curve });
+    expect(run.iterations).toBe(Infinity);
+    expect(run.durationMs).toBeGreaterThanOrEqual(60_000);
+    const turns = run.durationMs / 1100;
+    expect(Number.isInteger(turns)).toBe(true);
+    // A restart jumps: each turn's end is drawn just before the next turn's start.
+    expect(run.keyframes.slice(0, 3).map((k) => k.frame.opacity)).toEqual([0, 1, 0]);
+    expect(run.keyframes[2].at - run.keyframes[1].at).toBeLessThan(1e-4);
+    expect(run.keyframes.every((k) => k.curve === curve)).toBe(true);
+  });
+
+  it('goes back on the reversed curve when alternating, and ends where it began', () => {
+    const run = played({
+      keyframes: up,
+      durationMs: 1100,
+      iterations: Infinity,
+      alternate: true,
+      curve,
+    });
+    expect(run.alternate).toBe(false);
+    expect(run.keyframes.map((k) => k.frame.opacity).slice(0, 4)).toEqual([0, 1, 0, 1]);
+    expect(run.keyframes.at(-1)!.frame.opacity).toBe(0);
+    expect(run.keyframes[1].curve).toEqual(reversed(curve));
+    expect(reversed(curve)).toEqual({ bezier: [0, 0, 0.5, 1] });
+  });
+
+  it('leaves a run that ends as it is', () => {
+    const run = played({ keyframes: up, durationMs: 700, delayMs: 80, curve });
+    expect(run).toMatchObject({ durationMs: 700, delayMs: 80, iterations: 1 });
+    expect(run.keyframes).toHaveLength(2);
   });
 });

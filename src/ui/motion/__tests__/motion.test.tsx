@@ -6,30 +6,22 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import Animated, { ReduceMotion } from 'react-native-reanimated';
+import { ReduceMotion } from 'react-native-reanimated';
+
+import { MotionView } from '@/platform/motion';
+import { keyframesOf, platformMotion } from '@/platform/motion/testing';
 
 import { Breathing } from '../Breathing';
 import { CrossfadeImage } from '../CrossfadeImage';
-import { IntroOverlay } from '../IntroOverlay';
+import { INTRO_MS, IntroOverlay } from '../IntroOverlay';
+import * as layoutPresets from '../layoutPresets';
 import { PressableScale } from '../PressableScale';
-import * as presets from '../presets';
 import { enterFade, enterUp } from '../presets';
 import { ProgressSweep } from '../ProgressSweep';
 import { Skeleton } from '../Skeleton';
 import { SuccessCheck } from '../SuccessCheck';
 import { testReducedMotion } from '../testing';
 import { useShake } from '../useShake';
-
-// Reanimated's Jest setup adds this matcher; its typings only reach native builds.
-declare global {
-  namespace jest {
-    // The type parameters must repeat those of @types/jest.
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars, @typescript-eslint/no-empty-object-type
-    interface Matchers<R, T = {}> {
-      toHaveAnimatedStyle(style: Record<string, unknown>): R;
-    }
-  }
-}
 
 const setReducedMotion = (enabled: boolean) => act(() => testReducedMotion.set(enabled));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -56,6 +48,37 @@ describe('PressableScale', () => {
     expect(StyleSheet.flatten(screen.getByTestId('p').props.style).opacity).toBe(opacity);
   });
 
+  it('gives under the finger on its press-in spring and comes back on its press-out one', async () => {
+    await render(
+      <PressableScale testID="p" pressedScale={0.9}>
+        <Text>Go</Text>
+      </PressableScale>,
+    );
+    const motion = () => platformMotion(screen.getByTestId('p'));
+    const rest = motion();
+    expect(rest.transform).toEqual([{ scale: 1 }]);
+    await fireEvent(screen.getByText('Go'), 'pressIn', {});
+    const pressed = motion();
+    expect(pressed.transform).toEqual([{ scale: 0.9 }]);
+    expect(pressed.transitionProperty).toEqual(['opacity', 'transform']);
+    await fireEvent(screen.getByText('Go'), 'pressOut', {});
+    const released = motion();
+    expect(released.transform).toEqual([{ scale: 1 }]);
+    // The two springs differ: the press-out one is softer and takes longer.
+    expect(Number(released.transitionDuration)).toBeGreaterThan(Number(pressed.transitionDuration));
+  });
+
+  it('does not give with reduced motion, and still comes back to rest', async () => {
+    await setReducedMotion(true);
+    await render(
+      <PressableScale testID="p">
+        <Text>Go</Text>
+      </PressableScale>,
+    );
+    await fireEvent(screen.getByText('Go'), 'pressIn', {});
+    expect(platformMotion(screen.getByTestId('p')).transform).toEqual([{ scale: 1 }]);
+  });
+
   it('runs the caller’s press handlers after its own', async () => {
     const onPressIn = jest.fn();
     const onPressOut = jest.fn();
@@ -78,6 +101,20 @@ describe('IntroOverlay', () => {
     const { toJSON } = await render(<IntroOverlay onDone={onDone} />);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(toJSON()).toBeNull();
+  });
+
+  it('hands the platform the formulas’ frames over its 1300 ms', async () => {
+    await render(<IntroOverlay onDone={() => {}} />);
+    const cover = screen.getByTestId('intro', { includeHiddenElements: true });
+    const [ring, icon] = cover.children as (typeof cover)[];
+    expect(platformMotion(cover).animationDuration).toBe(INTRO_MS);
+    expect(INTRO_MS).toBe(1300);
+    // 620 ms in the icon has grown into place; at the end the cover is gone and the ring spread.
+    const at = (ms: number) => `${Math.round((ms / INTRO_MS) * 100000) / 1000}%`;
+    expect(keyframesOf(icon)![at(620)]).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
+    expect(keyframesOf(cover)!['100%']).toMatchObject({ opacity: 0 });
+    expect(keyframesOf(ring)!['100%']).toMatchObject({ opacity: 0, transform: [{ scale: 2.5 }] });
+    expect(keyframesOf(cover)!['0%']).toMatchObject({ opacity: 1 });
   });
 
   it('calls onDone once, when its 1300 ms have run', async () => {
@@ -177,29 +214,49 @@ describe('CrossfadeImage', () => {
 
 describe('entrance and exit presets', () => {
   it('follow the reduced-motion setting as it is when they are used', async () => {
-    expect(enterUp(2).getReduceMotion()).toBe(ReduceMotion.Never);
-    expect(presets.exitFade.getReduceMotion()).toBe(ReduceMotion.Never);
+    expect(enterUp(2)).toMatchObject({ durationMs: 380, delayMs: 100 });
+    expect(enterFade(120)).toMatchObject({ durationMs: 260, delayMs: 120 });
+    expect(layoutPresets.exitFade.getReduceMotion()).toBe(ReduceMotion.Never);
     await setReducedMotion(true);
-    expect(enterUp(2).getReduceMotion()).toBe(ReduceMotion.Always);
-    expect(enterFade().getReduceMotion()).toBe(ReduceMotion.Always);
-    expect(presets.exitFade.getReduceMotion()).toBe(ReduceMotion.Always);
-    expect(presets.listLayout.getReduceMotion()).toBe(ReduceMotion.Always);
+    expect(enterUp(2)).toBeNull();
+    expect(enterFade()).toBeNull();
+    expect(layoutPresets.exitFade.getReduceMotion()).toBe(ReduceMotion.Always);
+    expect(layoutPresets.listLayout.getReduceMotion()).toBe(ReduceMotion.Always);
+  });
+
+  it('are the same run for a view that renders again, so an entrance never restarts', () => {
+    expect(enterUp(3, 120)).toBe(enterUp(3, 120));
+    expect(enterUp(3, 120)).not.toBe(enterUp(4, 120));
   });
 });
 
 describe('Breathing', () => {
-  it('comes to rest at full opacity when reduced motion is turned on', async () => {
+  it('hands the platform a loop down to 0.55 and back, and stops it when reduced motion is turned on', async () => {
     await render(
       <Breathing>
         <Text>live</Text>
       </Breathing>,
     );
     const view = () => screen.getByText('live').parent!;
-    await advance(1100);
-    expect(view()).toHaveAnimatedStyle({ opacity: 0.55 });
+    const motion = platformMotion(view());
+    expect(motion.animationIterationCount).toBe('infinite');
+    // Written out as many turns of 1100 ms in one long run, down and back up by turns.
+    const keyframes = Object.values(keyframesOf(view())!);
+    expect(Number(motion.animationDuration) / (keyframes.length - 1)).toBeCloseTo(1100, 6);
+    expect(keyframes.slice(0, 4).map((k) => k.opacity)).toEqual([1, 0.55, 1, 0.55]);
+    expect(keyframes.at(-1)!.opacity).toBe(1);
     await setReducedMotion(true);
-    await advance(100);
-    expect(view()).toHaveAnimatedStyle({ opacity: 1 });
+    expect(keyframesOf(view())).toBeNull();
+    expect(platformMotion(view()).opacity).toBeUndefined();
+  });
+
+  it('is still while not active', async () => {
+    await render(
+      <Breathing active={false}>
+        <Text>stale</Text>
+      </Breathing>,
+    );
+    expect(keyframesOf(screen.getByText('stale').parent!)).toBeNull();
   });
 });
 
@@ -244,30 +301,35 @@ describe('decorations', () => {
 
 describe('useShake', () => {
   function Shaker() {
-    const { style, shake } = useShake();
+    const { shaking, shake } = useShake();
     return (
-      <Animated.Text testID="shaken" style={style} onPress={shake}>
-        shake
-      </Animated.Text>
+      <MotionView testID="shaken" animation={shaking}>
+        <Text onPress={shake}>shake</Text>
+      </MotionView>
     );
   }
+  const shaken = () => screen.getByTestId('shaken');
 
-  it('swings out and back in 360 ms', async () => {
+  it('swings out and back in 360 ms, from the start again on every shake', async () => {
     await render(<Shaker />);
+    expect(keyframesOf(shaken())).toBeNull();
     await fireEvent.press(screen.getByText('shake'));
-    await advance(45);
-    expect(screen.getByTestId('shaken')).toHaveAnimatedStyle({
-      transform: [{ translateX: -9 }],
-    });
-    await advance(400);
-    expect(screen.getByTestId('shaken')).toHaveAnimatedStyle({ transform: [{ translateX: 0 }] });
+    expect(platformMotion(shaken()).animationDuration).toBe(360);
+    const first = keyframesOf(shaken())!;
+    expect(first['12.5%']).toMatchObject({ transform: [{ translateX: -9 }] });
+    expect(first['37.5%']).toMatchObject({ transform: [{ translateX: 9 }] });
+    expect(first['100%']).toMatchObject({ transform: [{ translateX: 0 }] });
+    // The platform plays a run again only when its keyframes change.
+    await fireEvent.press(screen.getByText('shake'));
+    expect(keyframesOf(shaken())).not.toEqual(first);
+    await fireEvent.press(screen.getByText('shake'));
+    expect(keyframesOf(shaken())).toEqual(first);
   });
 
   it('does nothing with reduced motion', async () => {
     await setReducedMotion(true);
     await render(<Shaker />);
     await fireEvent.press(screen.getByText('shake'));
-    await advance(45);
-    expect(screen.getByTestId('shaken')).toHaveAnimatedStyle({ transform: [{ translateX: 0 }] });
+    expect(keyframesOf(shaken())).toBeNull();
   });
 });

@@ -1,0 +1,134 @@
+import { useMemo } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import {
+  curvePoints,
+  frameStyle,
+  isBezier,
+  percent,
+  played,
+  transformsUsed,
+  type PlayedKeyframe,
+} from './frames';
+import type {
+  Motion,
+  MotionAnimation,
+  MotionCurve,
+  MotionPressableProps,
+  MotionTransition,
+  MotionViewProps,
+} from './types';
+
+export type * from './types';
+
+function easing(curve: MotionCurve | undefined): string {
+  if (!curve) return 'linear';
+  if (isBezier(curve)) return `cubic-bezier(${curve.bezier.join(', ')})`;
+  return `linear(${curvePoints(curve).join(', ')})`;
+}
+
+function cssTransform(style: ReturnType<typeof frameStyle>): string | null {
+  if (!style.transform) return null;
+  return style.transform
+    .map((part) => {
+      const [name, value] = Object.entries(part)[0];
+      return `${name}(${typeof value === 'number' && name.startsWith('translate') ? `${value}px` : value})`;
+    })
+    .join(' ');
+}
+
+// Keyframe rules go into one style sheet of the page, each written once.
+const names = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+
+function keyframesName(keyframes: readonly PlayedKeyframe[]): string {
+  const key = JSON.stringify(keyframes, (_, value: unknown) =>
+    typeof value === 'function' ? easing(value as MotionCurve) : value,
+  );
+  const known = names.get(key);
+  if (known) return known;
+  const name = `orvel-motion-${names.size + 1}`;
+  if (!sheet) {
+    const element = document.createElement('style');
+    element.setAttribute('data-orvel-motion', '');
+    document.head.appendChild(element);
+    sheet = element.sheet;
+  }
+  const parts = transformsUsed(keyframes.map((k) => k.frame));
+  const blocks = keyframes.map(({ at, frame, curve }) => {
+    const style = frameStyle(frame, parts);
+    const declarations = [
+      style.opacity !== undefined ? `opacity: ${style.opacity};` : '',
+      style.transform ? `transform: ${cssTransform(style)};` : '',
+      `animation-timing-function: ${easing(curve)};`,
+    ].join(' ');
+    return `${percent(at)} { ${declarations} }`;
+  });
+  sheet?.insertRule(`@keyframes ${name} { ${blocks.join(' ')} }`, sheet.cssRules.length);
+  names.set(key, name);
+  return name;
+}
+
+function animationStyle(animation: MotionAnimation) {
+  const run = played(animation);
+  return {
+    animationName: keyframesName(run.keyframes),
+    animationDuration: `${run.durationMs}ms`,
+    animationDelay: `${run.delayMs}ms`,
+    animationIterationCount: Number.isFinite(run.iterations) ? String(run.iterations) : 'infinite',
+    animationDirection: run.alternate ? 'alternate' : 'normal',
+    animationFillMode: 'both',
+  };
+}
+
+function transitionStyle(transition: MotionTransition) {
+  return {
+    transitionProperty: 'opacity, transform',
+    transitionDuration: `${transition.durationMs}ms`,
+    transitionTimingFunction: easing(transition.curve),
+  };
+}
+
+function useMotionStyle({ frame, animation, transition }: Motion) {
+  const animated = useMemo(() => (animation ? animationStyle(animation) : null), [animation]);
+  const moving = useMemo(() => (transition ? transitionStyle(transition) : null), [transition]);
+  const resting = useMemo(() => (frame ? frameStyle(frame) : null), [frame]);
+  // The animation properties are standard CSS that React Native's style types do not list.
+  return [resting, animated, moving] as ViewStyle[];
+}
+
+/**
+ * A view whose motion is the browser's CSS animations and transitions of
+ * opacity and transform: the compositor runs them, the page's scripts do no
+ * work per frame.
+ */
+export function MotionView({ frame, animation, transition, style, ...rest }: MotionViewProps) {
+  const motion = useMotionStyle({ frame, animation, transition });
+  return <View {...rest} style={[style, ...motion]} />;
+}
+
+/** A pressable that moves as a `MotionView` does; its style may be a function of the press. */
+export function MotionPressable({
+  frame,
+  animation,
+  transition,
+  style,
+  ...rest
+}: MotionPressableProps) {
+  const motion = useMotionStyle({ frame, animation, transition });
+  return (
+    <Pressable
+      {...rest}
+      style={
+        typeof style === 'function'
+          ? (state) => [style(state), ...motion]
+          : [style as StyleProp<ViewStyle>, ...motion]
+      }
+    />
+  );
+}
+
+/** The browser's reduced-motion preference as the page started. */
+export function reducedMotionAtStart(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}

@@ -1,0 +1,57 @@
+import type { PressableProps, ViewProps } from 'react-native';
+
+/** What motion may change on a view: only what the compositor can move without a layout. */
+export interface MotionFrame {
+  opacity?: number;
+  translateX?: number;
+  translateY?: number;
+  scale?: number;
+  /** Degrees, clockwise. */
+  rotate?: number;
+}
+
+/** A curve from 0 to 1 over the run: a cubic Bézier, or any function of the run's progress. */
+export type MotionCurve =
+  { bezier: readonly [number, number, number, number] } | ((t: number) => number);
+
+export interface Keyframe {
+  /** Where in the run, 0 to 1. */
+  at: number;
+  frame: MotionFrame;
+}
+
+/**
+ * A run over keyframes, played by the platform's animation thread (the
+ * compositor in a browser) once given: no script work per frame. The view
+ * holds the first keyframe during the delay and the last one after the end.
+ */
+export interface MotionAnimation {
+  keyframes: readonly Keyframe[];
+  durationMs: number;
+  delayMs?: number;
+  /** Between keyframes; linear when left out. */
+  curve?: MotionCurve;
+  /** How many runs; Infinity for without end. */
+  iterations?: number;
+  /** Every other run goes back from the end to the start. */
+  alternate?: boolean;
+  /** A new number plays the run again from the start. */
+  run?: number;
+}
+
+/** How changes of the resting frame are animated. */
+export interface MotionTransition {
+  durationMs: number;
+  curve: MotionCurve;
+}
+
+export interface Motion {
+  /** Where the view rests (and what a transition animates to). */
+  frame?: MotionFrame;
+  animation?: MotionAnimation | null;
+  transition?: MotionTransition | null;
+}
+
+export interface MotionViewProps extends ViewProps, Motion {}
+
+export interface MotionPressableProps extends PressableProps, Motion {}
