@@ -68,7 +68,7 @@ const PACKAGE_PATTERNS = [
  */
 const PUBLIC = {
   presenter: ['store', 'protocol', 'address', 'link', 'demo'],
-  account: ['auth', 'backend', 'AccountScreen', 'LanguageScreen', 'LoginScreen'],
+  account: ['auth', 'backend', 'AccountScreen', 'LanguageScreen', 'LoginScreen', 'lazy'],
   i18n: ['index', 'settings'],
   shell: [
     'AppLayout',
@@ -79,9 +79,10 @@ const PUBLIC = {
     'RootLayout',
     'tabs',
     'useKeepAwake',
+    'lazy',
   ],
-  remote: ['Cues', 'Library', 'Output', 'Remote', 'Screens', 'SongEditor'],
-  studio: ['Studio', 'demo'],
+  remote: ['Cues', 'Library', 'Output', 'Remote', 'Screens', 'SongEditor', 'lazy'],
+  studio: ['Studio', 'demo', 'lazy'],
   'studio/meetings': ['store', 'types', 'MeetingDetail', 'MeetingsList', 'RecordMeeting'],
   'studio/prompter': ['store', 'types', 'EditScript', 'PrompterPlayer', 'Scripts'],
 };

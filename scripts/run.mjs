@@ -124,10 +124,20 @@ const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 // ES module and says so each time; the note tells a user nothing.
 const QUIET_TS = ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON'];
 
+/**
+ * The web build drops the code of modules it imports but does not use (most
+ * of a library's index it reaches for one part of): with it, what a start
+ * loads stays within what a phone-class CPU runs before the intro lifts.
+ * Expo still calls this unstable, so it is the web build's alone.
+ */
+const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 const WEB_EXPORT = [
   bin('expo'),
   ['export', '--platform', 'web'],
-  { env: { ...EXPO_ENV, CI: '1' } },
+  { env: { ...EXPO_ENV, ...WEB_BUILD_ENV, CI: '1' } },
 ];
 const E2E_ARGS = [...QUIET_TS, path.join('e2e', 'run.ts')];
 const DEV_PAGE_ARGS = [...QUIET_TS, path.join('e2e', 'devServer.ts')];

@@ -19,6 +19,11 @@ const INPUTS = [
   'tsconfig.json',
 ];
 const STAMP = '.orvel-sources';
+/** Built as `npm run export:web` builds it (WEB_BUILD_ENV in scripts/run.mjs). */
+const BUILD_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 const EXPORT_TIMEOUT_MS = 240_000;
 
 function filesOf(root: string, entry: string, out: string[]): void {
@@ -40,6 +45,7 @@ export function sourceHash(root: string): string {
   const hash = createHash('sha256');
   const files: string[] = [];
   for (const entry of INPUTS) filesOf(root, entry, files);
+  hash.update(JSON.stringify(BUILD_ENV));
   for (const file of files) {
     hash.update(`${file}\0`);
     hash.update(readFileSync(path.join(root, file)));
@@ -71,7 +77,7 @@ export function webExport(root: string): WebExport {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...BUILD_ENV, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       timeout: EXPORT_TIMEOUT_MS,
     },
   );

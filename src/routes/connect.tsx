@@ -1,1 +1,1 @@
-export { Connect as default } from '@/shell/Connect';
+export { Connect as default } from '@/shell/lazy';

@@ -1,1 +1,1 @@
-export { Output as default } from '@/remote/Output';
+export { Output as default } from '@/remote/lazy';

@@ -1,1 +1,1 @@
-export { SongEditor as default } from '@/remote/SongEditor';
+export { SongEditor as default } from '@/remote/lazy';

@@ -10,7 +10,7 @@ import { AlertHost } from '@/ui/AlertHost';
 import { IntroOverlay } from '@/ui/motion';
 import { colors } from '@/ui/theme';
 
-import { startRun } from './startup';
+import { preloadScreens, startRun } from './startup';
 
 export { ErrorBoundary } from './ErrorBoundary';
 
@@ -47,6 +47,7 @@ export function RootLayout() {
               onDone={() => {
                 intro.played = true;
                 setIntroDone(true);
+                preloadScreens();
               }}
             />
           )}

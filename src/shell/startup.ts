@@ -1,6 +1,12 @@
 import { useAuth } from '@/account/auth';
+import { preloadAccount } from '@/account/lazy';
 import { useSettings } from '@/i18n/settings';
+import { setTimer } from '@/platform/clock';
 import { usePresenter } from '@/presenter/store';
+import { preloadRemote } from '@/remote/lazy';
+import { preloadStudio } from '@/studio/lazy';
+
+import { Connect } from './lazy';
 
 /** Whether this run's start-up restores have begun. */
 export const run = { started: false };
@@ -29,3 +35,22 @@ export function startRun(): void {
 // Kept for one landing: tests now take resetRun from ./testing.
 // eslint-disable-next-line no-restricted-imports
 export { resetRun } from './testing';
+
+/** After the intro, before the screens loaded on first use are fetched. */
+export const PRELOAD_AFTER_MS = 1500;
+
+/**
+ * Once the first screen is up and the intro has lifted, the screens that load
+ * on first use are fetched in the background, so opening one later does not
+ * wait. A failed fetch is tried again when the screen is opened.
+ */
+export function preloadScreens(): void {
+  setTimer(() => {
+    void Promise.allSettled([
+      preloadRemote(),
+      preloadAccount(),
+      preloadStudio(),
+      Connect.preload(),
+    ]);
+  }, PRELOAD_AFTER_MS);
+}

@@ -1,1 +1,1 @@
-export { Account as default } from '@/account/AccountScreen';
+export { Account as default } from '@/account/lazy';

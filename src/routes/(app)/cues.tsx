@@ -1,1 +1,1 @@
-export { Cues as default } from '@/remote/Cues';
+export { Cues as default } from '@/remote/lazy';

@@ -1,1 +1,1 @@
-export { Library as default } from '@/remote/Library';
+export { Library as default } from '@/remote/lazy';

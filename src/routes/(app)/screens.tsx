@@ -1,1 +1,1 @@
-export { Screens as default } from '@/remote/Screens';
+export { Screens as default } from '@/remote/lazy';

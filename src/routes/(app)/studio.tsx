@@ -1,1 +1,1 @@
-export { Studio as default } from '@/studio/Studio';
+export { Studio as default } from '@/studio/lazy';

@@ -1,1 +1,1 @@
-export { MeetingDetail as default } from '@/studio/meetings/MeetingDetail';
+export { MeetingDetail as default } from '@/studio/lazy';

@@ -1,1 +1,1 @@
-export { MeetingsList as default } from '@/studio/meetings/MeetingsList';
+export { MeetingsList as default } from '@/studio/lazy';

@@ -1,1 +1,1 @@
-export { RecordMeeting as default } from '@/studio/meetings/RecordMeeting';
+export { RecordMeeting as default } from '@/studio/lazy';

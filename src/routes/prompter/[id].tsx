@@ -1,1 +1,1 @@
-export { PrompterPlayer as default } from '@/studio/prompter/PrompterPlayer';
+export { PrompterPlayer as default } from '@/studio/lazy';

@@ -1,1 +1,1 @@
-export { EditScript as default } from '@/studio/prompter/EditScript';
+export { EditScript as default } from '@/studio/lazy';

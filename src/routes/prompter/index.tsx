@@ -1,1 +1,1 @@
-export { Scripts as default } from '@/studio/prompter/Scripts';
+export { Scripts as default } from '@/studio/lazy';
