@@ -3,6 +3,7 @@ import type { Fields } from '@/lib/records';
 
 import { noteAnswer } from './answers';
 import { approvalFromEvent } from './approval';
+import { noteEvent } from './confirmations';
 import { profile } from './fields';
 import type { PresenterEvent } from './protocol';
 import { reduceEvent } from './reduce';
@@ -30,6 +31,7 @@ function handleEvent(event: PresenterEvent): void {
   });
   set(approval ? { approval, ...partial } : partial);
   noteAnswer(event, state);
+  noteEvent(event, get());
 
   switch (event.type) {
     case 'hello':

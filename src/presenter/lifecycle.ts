@@ -12,6 +12,7 @@ import {
   PROFILE_WAIT_MS,
 } from './approval';
 import { PresenterClient, type ClientStatus } from './client';
+import { abandonPending, resetConfirmations } from './confirmations';
 import { demoStartState } from './demoCommand';
 import { onEvent } from './events';
 import { DEFAULT_PRESENTER_PORT } from './protocol';
@@ -73,6 +74,7 @@ function onLost(): void {
   session.client = null;
   endLinkWaits();
   cancelTimer('profileTimer');
+  abandonPending();
   if (!session.target) {
     set({ status: 'disconnected', ...LINK_WAITS_ENDED });
     return;
@@ -123,6 +125,7 @@ function leaveSession(): void {
   cancelTimers();
   endLinkWaits();
   dropClient();
+  resetConfirmations();
 }
 
 export async function restoreHost(): Promise<void> {

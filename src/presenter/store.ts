@@ -3,6 +3,7 @@ import { create, type StateCreator } from 'zustand';
 import { commandActions } from './commands';
 import { discoverySupported, startDiscovery } from './discovery';
 import { connect, disconnect, restoreHost, retryNow, startDemo } from './lifecycle';
+import type { PresenterCommand } from './protocol';
 import { LIVE_DEFAULTS, SESSION_DEFAULTS } from './reduce';
 import { bindStore, command, session, stopDiscovery } from './session';
 import { spreadingMerge } from './spreadingMerge';
@@ -111,3 +112,43 @@ export const usePresenter = create<PresenterState>()(spreadingMerge(presenterSes
 // Kept for one landing: tests now take it from ./testing.
 // eslint-disable-next-line no-restricted-imports
 export { resetPresenterSession } from './testing';
+
+/**
+ * Sends a control's command again, through the action that sent it, so that
+ * its local writes (the screen switch, the message) are made again too.
+ */
+export function sendAgain(command: PresenterCommand): void {
+  const s = usePresenter.getState();
+  switch (command.type) {
+    case 'prev':
+      return s.prev();
+    case 'next':
+      return s.next();
+    case 'go':
+      return s.go(command.cueID, command.slideIndex);
+    case 'blank':
+      return s.blank(command.on);
+    case 'clear':
+      return s.clear(command.layer);
+    case 'restore':
+      return s.restore(command.layer);
+    case 'present':
+      return s.present(command.itemID, command.kind);
+    case 'configureScreen': {
+      const { type: _type, id, ...changes } = command;
+      return s.configureScreen(id, changes);
+    }
+    case 'resetScreens':
+      return s.resetScreens();
+    case 'mediaControl':
+      return s.mediaControl(command.action, command.positionSec);
+    case 'triggerLowerThird':
+      return s.triggerLowerThird(command.lowerThirdID);
+    case 'hideLowerThird':
+      return s.hideLowerThird();
+    case 'message':
+      return s.setMessage(command.text, command.on);
+    default:
+      return;
+  }
+}

@@ -76,7 +76,7 @@ describe('MessageCard', () => {
     // Recorded by the store before any answer: the badge and Hide show at once.
     expect(screen.getByText('ON SCREEN')).toBeOnTheScreen();
     await fireEvent.press(button('Hide'));
-    expect(wire.sent()).toEqual([
+    expect(wire.sentOf('message')).toEqual([
       { type: 'message', text: 'Parking lot B is full', on: true },
       { type: 'message', text: 'Parking lot B is full', on: false },
     ]);
@@ -92,7 +92,7 @@ describe('MessageCard', () => {
     expect(field().props.value).toBe('Welcome');
     await fireEvent.changeText(field(), '   ');
     await fireEvent.press(button('Hide'));
-    expect(wire.sent()).toEqual([{ type: 'message', text: '', on: false }]);
+    expect(wire.sentOf('message')).toEqual([{ type: 'message', text: '', on: false }]);
   });
 
   it('keeps the typed text through store changes, and starts again from the store after the link comes back', async () => {
