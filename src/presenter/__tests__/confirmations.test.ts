@@ -1,0 +1,231 @@
+import {
+  CONFIRM_WITHIN_MS,
+  nextEvent,
+  useConfirmations,
+  type ControlConfirmation,
+} from '../confirmations';
+import { sendAgain } from '../store';
+import {
+  connectOpen,
+  presenter,
+  push,
+  ScriptedSocket,
+  sentFrames,
+  withScriptedSession,
+} from './harness';
+
+withScriptedSession();
+
+const control = (key: string): ControlConfirmation | undefined =>
+  useConfirmations.getState().controls[key];
+const phase = (key: string) => control(key)?.phase;
+
+const live = (slideIndex: number, extra: object = {}) => ({
+  type: 'state',
+  cueID: 'c1',
+  cueTitle: 'Amazing Grace',
+  slideIndex,
+  slideCount: 4,
+  isBlank: false,
+  isLive: true,
+  clearedLayers: [],
+  ...extra,
+});
+
+/** Connected, approved, with c1 live at slide 1 of 4. */
+function ready(): ScriptedSocket {
+  const socket = connectOpen();
+  push(socket, { type: 'pairing', status: 'approved' });
+  push(socket, live(1));
+  return socket;
+}
+
+describe('a tap followed to its answer', () => {
+  it('is sent at the tap and confirmed by the state that shows the slide moved, with its round trip', () => {
+    const socket = ready();
+    presenter().next();
+    expect(phase('next')).toBe('sent');
+    jest.advanceTimersByTime(40);
+    // A state that shows no move (the heartbeat's probe answered) confirms nothing.
+    push(socket, live(1));
+    expect(phase('next')).toBe('sent');
+    jest.advanceTimersByTime(2);
+    push(socket, live(2));
+    expect(control('next')).toMatchObject({ phase: 'confirmed', reason: null });
+    expect(control('next')?.roundTripMs).toBeCloseTo(42, 0);
+    expect(useConfirmations.getState().lastRoundTripMs).toBeCloseTo(42, 0);
+  });
+
+  it('next on the last slide is confirmed by whatever state comes, not left pending', () => {
+    const socket = ready();
+    push(socket, live(3));
+    presenter().next();
+    push(socket, live(3));
+    expect(phase('next')).toBe('confirmed');
+  });
+
+  it('without an answer within the bound the control is not confirmed; two in a row mark the link unanswered', () => {
+    ready();
+    presenter().next();
+    jest.advanceTimersByTime(CONFIRM_WITHIN_MS - 1);
+    expect(phase('next')).toBe('sent');
+    jest.advanceTimersByTime(1);
+    expect(control('next')).toMatchObject({ phase: 'unconfirmed', reason: { kind: 'timeout' } });
+    expect(useConfirmations.getState().unanswered).toBe(1);
+    presenter().blank(true);
+    jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
+    expect(useConfirmations.getState().unanswered).toBe(2);
+  });
+
+  it('an answer ends the unanswered run', () => {
+    const socket = ready();
+    presenter().next();
+    jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
+    presenter().blank(true);
+    push(socket, live(1, { isBlank: true }));
+    expect(phase('blank')).toBe('confirmed');
+    expect(useConfirmations.getState().unanswered).toBe(0);
+  });
+
+  it('a refusal answers the oldest command waiting, says why, and counts as an answer', () => {
+    const socket = ready();
+    presenter().prev();
+    jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
+    expect(useConfirmations.getState().unanswered).toBe(1);
+    presenter().next();
+    presenter().blank(true);
+    push(socket, { type: 'error', code: 'remote.notApproved', message: 'not yet' });
+    expect(control('next')).toMatchObject({ phase: 'refused', reason: { kind: 'notApproved' } });
+    expect(phase('blank')).toBe('sent');
+    // The link is alive.
+    expect(useConfirmations.getState().unanswered).toBe(0);
+    push(socket, { type: 'error', code: 'remote.notFound', message: 'There is no cue "x".' });
+    expect(control('blank')).toMatchObject({
+      phase: 'refused',
+      reason: { kind: 'error', message: 'There is no cue "x".' },
+    });
+  });
+
+  it('one answer confirms one of two quick taps on the same control, the oldest first', () => {
+    const socket = ready();
+    presenter().next();
+    jest.advanceTimersByTime(10);
+    presenter().next();
+    push(socket, live(2));
+    expect(phase('next')).toBe('sent');
+    jest.advanceTimersByTime(10);
+    push(socket, live(3));
+    expect(phase('next')).toBe('confirmed');
+    expect(useConfirmations.getState().roundTrips).toHaveLength(2);
+  });
+
+  it('a command that could not be sent is not confirmed at once', () => {
+    presenter().configureScreen('stage', { enabled: false });
+    expect(control('screen:stage')).toMatchObject({
+      phase: 'unconfirmed',
+      reason: { kind: 'notSent' },
+    });
+  });
+
+  it('a link lost while waiting leaves the control not confirmed', () => {
+    const socket = ready();
+    presenter().next();
+    socket.drop();
+    expect(control('next')).toMatchObject({ phase: 'unconfirmed', reason: { kind: 'lost' } });
+  });
+
+  it('a confirmed control rests again after its moment', () => {
+    const socket = ready();
+    presenter().next();
+    push(socket, live(2));
+    jest.advanceTimersByTime(1999);
+    expect(phase('next')).toBe('confirmed');
+    jest.advanceTimersByTime(1);
+    expect(control('next')).toBeUndefined();
+  });
+
+  it('a screen switch is confirmed by the screens event that shows it, not by the local change', () => {
+    const socket = ready();
+    push(socket, {
+      type: 'screens',
+      screens: [{ id: 'a', name: 'A', role: 'audience', enabled: true }],
+    });
+    presenter().configureScreen('a', { enabled: false });
+    push(socket, {
+      type: 'screens',
+      screens: [{ id: 'a', name: 'A', role: 'audience', enabled: true }],
+    });
+    expect(phase('screen:a')).toBe('sent');
+    push(socket, {
+      type: 'screens',
+      screens: [{ id: 'a', name: 'A', role: 'audience', enabled: false }],
+    });
+    expect(phase('screen:a')).toBe('confirmed');
+  });
+
+  it('a screen message is confirmed by the reply to the read behind it', () => {
+    const socket = ready();
+    presenter().setMessage('Parking lot B is full', true);
+    expect(
+      sentFrames(socket)
+        .slice(-2)
+        .map((f) => f.type),
+    ).toEqual(['message', 'getState']);
+    expect(phase('message:show')).toBe('sent');
+    push(socket, live(1));
+    expect(phase('message:show')).toBe('confirmed');
+  });
+
+  it('marks the link slow once the median of the round trips passes the bound', () => {
+    const socket = ready();
+    for (let slide = 2; slide < 7; slide += 1) {
+      expect(useConfirmations.getState().slow).toBe(false);
+      presenter().go('c1', slide);
+      jest.advanceTimersByTime(400);
+      push(socket, live(slide));
+    }
+    expect(useConfirmations.getState().slow).toBe(true);
+  });
+
+  it('Send again repeats the command of a control that was not confirmed', () => {
+    const socket = ready();
+    presenter().go('c1', 3);
+    jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
+    const before = socket.sent.length;
+    sendAgain(control('go:c1:3')!.command);
+    expect(sentFrames(socket).slice(before)).toEqual([{ type: 'go', cueID: 'c1', slideIndex: 3 }]);
+    expect(phase('go:c1:3')).toBe('sent');
+  });
+
+  it('a new connection starts with nothing shown', () => {
+    ready();
+    presenter().next();
+    presenter().connect('192.168.1.30');
+    expect(useConfirmations.getState().controls).toEqual({});
+    jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
+    expect(useConfirmations.getState().unanswered).toBe(0);
+  });
+});
+
+describe('the demo', () => {
+  it('confirms every command the moment it is asked', () => {
+    presenter().startDemo();
+    presenter().next();
+    expect(control('next')).toMatchObject({ phase: 'confirmed', roundTripMs: 0 });
+    presenter().configureScreen('stage', { enabled: false });
+    expect(phase('screen:stage')).toBe('confirmed');
+  });
+});
+
+describe('nextEvent', () => {
+  it('resolves with the arrival of the next event of its type, or null after the bound', async () => {
+    const socket = ready();
+    const answered = nextEvent('screens', 500);
+    push(socket, live(1));
+    push(socket, { type: 'screens', screens: [] });
+    await expect(answered).resolves.toEqual(expect.any(Number));
+    const unanswered = nextEvent('preview', 500);
+    jest.advanceTimersByTime(500);
+    await expect(unanswered).resolves.toBeNull();
+  });
+});
