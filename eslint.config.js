@@ -67,7 +67,7 @@ const PACKAGE_PATTERNS = [
  * own business. The shared layers (ui, lib, platform, device, config) are open.
  */
 const PUBLIC = {
-  presenter: ['store', 'protocol', 'address', 'link', 'demo'],
+  presenter: ['store', 'protocol', 'address', 'link', 'demo', 'confirmations'],
   account: ['auth', 'backend', 'AccountScreen', 'LanguageScreen', 'LoginScreen', 'lazy'],
   i18n: ['index', 'settings'],
   shell: [

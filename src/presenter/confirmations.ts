@@ -20,7 +20,12 @@ import {
   type ControlConfirmation,
   type Expectation,
 } from './confirm';
-import { NOT_APPROVED_CODE, type EventType, type PresenterCommand, type PresenterEvent } from './protocol';
+import {
+  NOT_APPROVED_CODE,
+  type EventType,
+  type PresenterCommand,
+  type PresenterEvent,
+} from './protocol';
 import type { PresenterData } from './types';
 
 export {
@@ -268,4 +273,23 @@ export function nextEvent(type: EventType, ms: number): Promise<number | null> {
 /** When the last preview frame arrived (on the `elapsed` clock), or null when none has this session. */
 export function lastPreviewArrival(): number | null {
   return lastPreviewAt;
+}
+
+/** The outcome a control shows, by its `controlKey`; re-renders only that control. */
+export function useConfirmation(key: string | null): ControlConfirmation | undefined {
+  return useConfirmations((s) => (key === null ? undefined : s.controls[key]));
+}
+
+/** The key of the newest command that was not confirmed or was refused, for the notice. */
+export function latestProblem(controls: Record<string, ControlConfirmation>): string | null {
+  let found: string | null = null;
+  let newest = -1;
+  for (const [key, entry] of Object.entries(controls)) {
+    if (entry.phase !== 'unconfirmed' && entry.phase !== 'refused') continue;
+    if (entry.seq > newest) {
+      found = key;
+      newest = entry.seq;
+    }
+  }
+  return found;
 }

@@ -12,6 +12,7 @@ import { Skeleton } from '@/ui/motion';
 import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectRow } from './common/ConnectRow';
+import { TabConfirmNotice } from './confirm/ConfirmNotice';
 import { LIST_END_SPACE } from './common/layout';
 import { CUE_ROW_HEIGHT, CueRow } from './cues/CueRow';
 
@@ -105,6 +106,7 @@ export function Cues() {
           },
         ]}
       />
+      <TabConfirmNotice />
     </View>
   );
 }

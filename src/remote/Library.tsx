@@ -13,6 +13,7 @@ import { ScreenHeader } from '@/ui/controls';
 import { colors, readable, space } from '@/ui/theme';
 
 import { ConnectPrompt } from './common/ConnectPrompt';
+import { TabConfirmNotice } from './confirm/ConfirmNotice';
 import { BibleOptions } from './library/BibleOptions';
 import { MediaBrowse } from './library/MediaBrowse';
 import { Results } from './library/Results';
@@ -151,6 +152,7 @@ export function Library() {
         {lastError ? <Text style={styles.error}>{lastError}</Text> : null}
       </View>
       {browsing ? <MediaBrowse path={path} onOpen={open} onBack={back} /> : <Results />}
+      <TabConfirmNotice />
     </View>
   );
 }

@@ -10,8 +10,15 @@ import { useKeepAwakeWhile } from '@/shell/useKeepAwake';
 import { goBackOr } from '@/ui/navigation';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
+import { ConfirmNotice } from './confirm/ConfirmNotice';
 import { outputLayout, type OutputLayout } from './output/layout';
-import { MediaRow, NextBlock, NowBlock, OutputTransport } from './output/OutputParts';
+import {
+  MediaRow,
+  NextBlock,
+  NowBlock,
+  OutputTransport,
+  TRANSPORT_HEIGHT,
+} from './output/OutputParts';
 
 const OUTPUT_KEEP_AWAKE_TAG = 'orvel-output';
 const MAX_WIDTH = 1200;
@@ -117,6 +124,7 @@ export function Output() {
         </View>
       )}
       <View style={styles.page}>
+        <ConfirmNotice style={styles.notice} />
         <OutputTransport />
       </View>
     </View>
@@ -137,5 +145,6 @@ const styles = StyleSheet.create({
   main: { flex: 2 },
   side: { flex: 1 },
   unavailable: { alignItems: 'center', justifyContent: 'center', gap: space.lg },
+  notice: { bottom: TRANSPORT_HEIGHT + space.sm },
   note: { fontSize: 16, color: colors.muted, textAlign: 'center', paddingHorizontal: space.xl },
 });

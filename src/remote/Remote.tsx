@@ -11,6 +11,7 @@ import { forwardChevron } from '@/ui/icons';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
 import { ConnectRow } from './common/ConnectRow';
+import { ConfirmNotice } from './confirm/ConfirmNotice';
 import { ClearPanel } from './control/ClearPanel';
 import { DisconnectButton } from './control/DisconnectButton';
 import { HeroCard } from './control/HeroCard';
@@ -101,6 +102,13 @@ export function Remote() {
           )}
         </View>
       </ScrollView>
+      <ConfirmNotice
+        style={{
+          bottom: TAB_BAR_CLEARANCE + insets.bottom + DOCK_HEIGHT + space.sm,
+          paddingLeft: insets.left + space.lg,
+          paddingRight: insets.right + space.lg,
+        }}
+      />
       <TransportDock />
     </View>
   );

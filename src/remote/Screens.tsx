@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { t as translate } from '@/i18n';
@@ -14,6 +14,7 @@ import { colors, readable, space } from '@/ui/theme';
 
 import { ShowMore, useBounded } from './common/bounded';
 import { ConnectPrompt } from './common/ConnectPrompt';
+import { TabConfirmNotice } from './confirm/ConfirmNotice';
 import { LIST_END_SPACE } from './common/layout';
 import { ScreenCard } from './screens/ScreenCard';
 
@@ -50,6 +51,7 @@ export function Screens() {
   const cards = useBounded(screens, SCREENS_PAGE);
   if (!attached) return <ConnectPrompt feature="screens" />;
   return (
+    <View style={styles.screen}>
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[
@@ -82,6 +84,8 @@ export function Screens() {
         ]}
       </Stagger>
     </ScrollView>
+    <TabConfirmNotice />
+    </View>
   );
 }
 

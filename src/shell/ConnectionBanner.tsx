@@ -5,16 +5,25 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { MotionView, type MotionAnimation } from '@/platform/motion';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { UNANSWERED_STREAK, useConfirmations } from '@/presenter/confirmations';
 import { usePresenter, type PresenterState } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Spinning, usePresence, useReducedMotion } from '@/ui/motion';
 import { colors, label, radius, shadow, space } from '@/ui/theme';
 
-export type BannerKind = 'reconnecting' | 'pending' | null;
+export type BannerKind = 'reconnecting' | 'unanswered' | 'pending' | null;
 
-/** What the banner says about the connection, if anything. */
-export function bannerKind({ status, approval }: Pick<PresenterState, 'status' | 'approval'>) {
+/**
+ * What the banner says about the connection, if anything. Taps that draw no
+ * answer while the socket still looks open (half-open, slow to die) show
+ * before the heartbeat declares the link lost.
+ */
+export function bannerKind(
+  { status, approval }: Pick<PresenterState, 'status' | 'approval'>,
+  unanswered = 0,
+): BannerKind {
   if (status === 'reconnecting') return 'reconnecting';
+  if (status === 'connected' && unanswered >= UNANSWERED_STREAK) return 'unanswered';
   if (status === 'connected' && approval === 'pending') return 'pending';
   return null;
 }
@@ -40,8 +49,9 @@ const EXITING: MotionAnimation = {
 export function ConnectionBanner() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const unanswered = useConfirmations((s) => Math.min(s.unanswered, UNANSWERED_STREAK));
   const { kind: current, retryNow } = usePresenter(
-    useShallow((s) => ({ kind: bannerKind(s), retryNow: s.retryNow })),
+    useShallow((s) => ({ kind: bannerKind(s, unanswered), retryNow: s.retryNow })),
   );
   const reduced = useReducedMotion();
   // A notice that is no longer true rises away before it goes.
@@ -58,11 +68,11 @@ export function ConnectionBanner() {
           accessibilityRole="alert"
           aria-live="polite"
           // Read as one notice when there is no button inside to reach on its own.
-          accessible={kind === 'pending'}
-          style={[styles.banner, kind === 'pending' ? styles.pending : styles.reconnecting]}
+          accessible={kind !== 'reconnecting'}
+          style={[styles.banner, kind === 'reconnecting' ? styles.reconnecting : styles.pending]}
         >
           {/* The tint lies on a solid ground, so the notice reads the same over any screen. */}
-          {kind === 'pending' ? <View pointerEvents="none" style={styles.amberWash} /> : null}
+          {kind !== 'reconnecting' ? <View pointerEvents="none" style={styles.amberWash} /> : null}
           {kind === 'reconnecting' ? (
             <>
               <Spinning active>
@@ -80,6 +90,13 @@ export function ConnectionBanner() {
               >
                 <Text style={styles.retryText}>{caption(t('conn.retry'))}</Text>
               </Pressable>
+            </>
+          ) : kind === 'unanswered' ? (
+            <>
+              <Ionicons name="warning" size={16} color={colors.amber} />
+              <Text style={styles.text} numberOfLines={1}>
+                {t('conn.unanswered')}
+              </Text>
             </>
           ) : (
             <>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { clearTimer, setTimer, type TimerHandle } from '@/platform/clock';
+import { controlKey } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { Layer } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -13,6 +14,7 @@ import { haptic } from '@/ui/haptic';
 import { Card } from '@/ui/controls';
 import { colors, label, mono, radius, space, tracking } from '@/ui/theme';
 
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import { CLEAR_ALL_ARM_MS, clearableLayers, LAYER_CAPTIONS } from './view';
 
 interface LayerButtonProps {
@@ -53,6 +55,7 @@ const LayerButton = memo(function LayerButton({ layer, cleared, disabled }: Laye
       <Text style={[styles.caption, isCleared && styles.coral]} numberOfLines={2}>
         {caption(name)}
       </Text>
+      <ConfirmMark confirmKey={controlKey({ type: 'clear', layer })} />
     </Pressable>
   );
 });
@@ -104,6 +107,7 @@ const ClearAllButton = memo(function ClearAllButton({ disabled }: { disabled: bo
       <Text style={[styles.caption, armed ? styles.onRed : styles.coral]} numberOfLines={1}>
         {caption(text)}
       </Text>
+      <ConfirmMark confirmKey={controlKey({ type: 'clear', layer: 'all' })} />
     </Pressable>
   );
 });

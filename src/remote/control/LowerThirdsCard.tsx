@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { controlKey } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { LowerThird } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -15,6 +16,7 @@ import { colors, mono, radius, readingStart, space, tracking } from '@/ui/theme'
 import { OnAirMark } from '../common/Badges';
 import { ShowMore, useBounded } from '../common/bounded';
 import { CardHead } from '../common/CardHead';
+import { ConfirmMark } from '../confirm/ConfirmMark';
 
 /** Rows drawn at first and added per "Show more"; the Hide button in the head reaches any row on air. */
 export const LOWER_THIRDS_PAGE = 25;
@@ -73,6 +75,11 @@ const LowerThirdRow = memo(function LowerThirdRow({ item, onAir, disabled }: Row
       ) : (
         <Ionicons name="play-circle-outline" size={24} color={colors.orvelCoral} />
       )}
+      <ConfirmMark
+        confirmKey={controlKey(
+          onAir ? { type: 'hideLowerThird' } : { type: 'triggerLowerThird', lowerThirdID: item.id },
+        )}
+      />
     </Pressable>
   );
 });
@@ -111,6 +118,11 @@ export const LowerThirdsCard = memo(function LowerThirdsCard() {
             ]}
           >
             <Text style={styles.hideText}>{caption(t('remote.hide'))}</Text>
+            <ConfirmMark
+              confirmKey={controlKey({ type: 'hideLowerThird' })}
+              size={12}
+              style={styles.hideMark}
+            />
           </Pressable>
         ) : null}
       </CardHead>
@@ -157,5 +169,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.hairline,
   },
+  hideMark: { top: -6, end: -6 },
   hideText: { fontFamily: mono, fontSize: 11, letterSpacing: tracking(1.5), color: colors.white },
 });

@@ -6,10 +6,14 @@ import type { IconName } from '@/ui/icons';
 import { PressableScale } from '@/ui/motion';
 import { colors } from '@/ui/theme';
 
+import { ConfirmMark } from '../confirm/ConfirmMark';
+
 export interface MediaButtonProps {
   icon: IconName;
   label: string;
   onPress: () => void;
+  /** The `controlKey` of the command it sends, whose outcome it shows. */
+  confirmKey?: string | null;
   /** The play/pause button is the solid red one. */
   primary?: boolean;
   size?: number;
@@ -24,6 +28,7 @@ export const MediaButton = memo(function MediaButton({
   primary = false,
   size = 52,
   disabled = false,
+  confirmKey = null,
 }: MediaButtonProps) {
   return (
     <PressableScale
@@ -42,6 +47,7 @@ export const MediaButton = memo(function MediaButton({
         size={Math.round(size * 0.42)}
         color={primary ? colors.onRed : colors.white}
       />
+      <ConfirmMark confirmKey={confirmKey} style={styles.mark} />
     </PressableScale>
   );
 });
@@ -50,4 +56,5 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   plain: { backgroundColor: colors.elevated, borderWidth: 1, borderColor: colors.hairline },
   primary: { backgroundColor: colors.orvelRed },
+  mark: { top: -2, end: -2 },
 });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { controlKey } from '@/presenter/confirmations';
 import type { MediaAction } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { Card } from '@/ui/controls';
@@ -13,6 +14,13 @@ import { colors, mono, space } from '@/ui/theme';
 import { CardHead } from '../common/CardHead';
 import { clockText, progressPercent } from '../common/format';
 import { MediaButton } from './MediaButton';
+
+/** The confirmation keys of the three media buttons. */
+export const MEDIA_KEYS = {
+  restart: controlKey({ type: 'mediaControl', action: 'restart' }),
+  playPause: controlKey({ type: 'mediaControl', action: 'play' }),
+  stop: controlKey({ type: 'mediaControl', action: 'stop' }),
+};
 
 export function mediaCommand(action: MediaAction): void {
   haptic.tap();
@@ -71,15 +79,26 @@ export const MediaCard = memo(function MediaCard() {
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <MediaButton icon="refresh" label={t('remote.restart')} onPress={restart} />
+        <MediaButton
+          icon="refresh"
+          label={t('remote.restart')}
+          confirmKey={MEDIA_KEYS.restart}
+          onPress={restart}
+        />
         <MediaButton
           primary
           size={60}
           icon={m.playing ? 'pause' : 'play'}
           label={m.playing ? t('remote.pause') : t('remote.play')}
+          confirmKey={MEDIA_KEYS.playPause}
           onPress={m.playing ? pause : play}
         />
-        <MediaButton icon="stop" label={t('remote.stop')} onPress={stop} />
+        <MediaButton
+          icon="stop"
+          label={t('remote.stop')}
+          confirmKey={MEDIA_KEYS.stop}
+          onPress={stop}
+        />
       </View>
     </Card>
   );

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MESSAGE_MAX_CHARS, usePresenter } from '@/presenter/store';
+import { controlKey } from '@/presenter/confirmations';
 import { useLink } from '@/presenter/link';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
@@ -12,6 +13,10 @@ import { colors, inputReadingStart, mono, radius, space, tracking } from '@/ui/t
 
 import { OnAirMark } from '../common/Badges';
 import { CardHead } from '../common/CardHead';
+import { ConfirmMark } from '../confirm/ConfirmMark';
+
+const SHOW_KEY = controlKey({ type: 'message', text: '', on: true });
+const HIDE_KEY = controlKey({ type: 'message', text: '', on: false });
 
 function send(text: string, on: boolean): void {
   haptic.heavy();
@@ -65,6 +70,7 @@ function MessageEditor() {
             ]}
           >
             <Text style={styles.caption}>{caption(t('remote.hide'))}</Text>
+            <ConfirmMark confirmKey={HIDE_KEY} />
           </Pressable>
         ) : null}
         <Pressable
@@ -80,6 +86,7 @@ function MessageEditor() {
           ]}
         >
           <Text style={[styles.caption, styles.onRed]}>{caption(t('remote.show'))}</Text>
+          <ConfirmMark confirmKey={SHOW_KEY} />
         </Pressable>
       </View>
     </Card>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { controlKey } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { CueSlide } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -10,6 +11,7 @@ import { buttonState } from '@/ui/a11y';
 import { haptic } from '@/ui/haptic';
 import { colors, mono, radius, readingStart, space } from '@/ui/theme';
 
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import {
   isShowingLastCue,
   shownSlides,
@@ -21,6 +23,8 @@ import {
 } from './view';
 
 interface TileProps {
+  /** The cue a tap goes to; its confirmation shows on the tile. */
+  target: string | null;
   index: number;
   label: string | undefined;
   selected: boolean;
@@ -28,7 +32,14 @@ interface TileProps {
   onGo: (index: number) => void;
 }
 
-const SlideTile = memo(function SlideTile({ index, label, selected, disabled, onGo }: TileProps) {
+const SlideTile = memo(function SlideTile({
+  target,
+  index,
+  label,
+  selected,
+  disabled,
+  onGo,
+}: TileProps) {
   const { t } = useTranslation();
   const n = index + 1;
   const name = t('a11y.goToSlide', { n });
@@ -50,6 +61,11 @@ const SlideTile = memo(function SlideTile({ index, label, selected, disabled, on
       <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
         {label || t('remote.slideShort', { current: n })}
       </Text>
+      <ConfirmMark
+        confirmKey={
+          target === null ? null : controlKey({ type: 'go', cueID: target, slideIndex: index })
+        }
+      />
     </Pressable>
   );
 });
@@ -96,6 +112,7 @@ export const SlideStrip = memo(function SlideStrip() {
   const renderItem = useCallback<ListRenderItem<CueSlide>>(
     ({ item }) => (
       <SlideTile
+        target={target}
         index={item.index}
         label={item.label}
         selected={!showingLast && item.index === slideIndex}
@@ -103,7 +120,7 @@ export const SlideStrip = memo(function SlideStrip() {
         onGo={onGo}
       />
     ),
-    [showingLast, slideIndex, enabled, onGo],
+    [target, showingLast, slideIndex, enabled, onGo],
   );
 
   if (!shown) return null;

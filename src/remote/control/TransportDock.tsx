@@ -15,6 +15,7 @@ import { transportGlyphs } from '@/ui/icons';
 import { PressableScale } from '@/ui/motion';
 import { colors, layout, mono, radius, redGradient, shadow, space, tracking } from '@/ui/theme';
 
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import { DOCK_HEIGHT } from './view';
 
 export function prevSlide(): void {
@@ -62,6 +63,7 @@ export const TransportDock = memo(function TransportDock() {
         >
           <Ionicons name={glyphs.prev} size={22} color={colors.white} />
           <Text style={styles.caption}>{caption(t('remote.prev'))}</Text>
+          <ConfirmMark confirmKey="prev" />
         </PressableScale>
         <PressableScale
           accessibilityRole="switch"
@@ -76,6 +78,7 @@ export const TransportDock = memo(function TransportDock() {
             size={22}
             color={isBlank ? colors.onRed : colors.white}
           />
+          <ConfirmMark confirmKey="blank" />
         </PressableScale>
         <PressableScale
           accessibilityRole="button"
@@ -87,6 +90,7 @@ export const TransportDock = memo(function TransportDock() {
           <LinearGradient {...redGradient} style={[styles.button, styles.nextFill]}>
             <Ionicons name={glyphs.next} size={22} color={colors.onRed} />
             <Text style={[styles.caption, styles.onRed]}>{caption(t('remote.next'))}</Text>
+            <ConfirmMark confirmKey="next" />
           </LinearGradient>
         </PressableScale>
       </View>

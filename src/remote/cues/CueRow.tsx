@@ -3,11 +3,13 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { controlKey } from '@/presenter/confirmations';
 import { buttonState } from '@/ui/a11y';
 import { caption } from '@/ui/caption';
 import { Breathing } from '@/ui/motion';
 import { colors, mono, radius, readingStart, space, tracking } from '@/ui/theme';
 
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import { cueGlyph } from './cueKinds';
 
 export const CUE_ROW_HEIGHT = 64;
@@ -57,6 +59,10 @@ export const CueRow = memo(function CueRow({
           <Text style={styles.count}>{t('cues.slides', { count: slideCount })}</Text>
         ) : null}
       </View>
+      <ConfirmMark
+        confirmKey={controlKey({ type: 'go', cueID: id, slideIndex: 0 })}
+        style={styles.mark}
+      />
       {live ? (
         <View style={styles.badge}>
           {/* The red breathes behind the words, which stay solid and legible. */}
@@ -84,6 +90,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   liveRow: { borderColor: colors.orvelRed },
+  // In the row's flow, before its end: the live badge and the play glyph keep their place.
+  mark: { position: 'relative', top: 0, end: 0 },
   pressed: { opacity: 0.7 },
   number: { width: 22, fontFamily: mono, fontSize: 13, color: colors.faint, textAlign: 'center' },
   tile: {

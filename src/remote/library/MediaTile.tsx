@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MotionView } from '@/platform/motion';
+import { controlKey } from '@/presenter/confirmations';
 import type { MediaItem } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
@@ -11,6 +12,7 @@ import { enterFade } from '@/ui/motion';
 import { colors, mono, radius, readingStart, space } from '@/ui/theme';
 
 import { clockText } from '../common/format';
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import { mediaGlyph, rowDelay } from './search';
 
 /** One media file of a folder; a tap puts it on the output. */
@@ -41,6 +43,11 @@ export const MediaTile = memo(function MediaTile({
           <View style={[styles.badge, styles.play, styles.topEnd]}>
             <Ionicons name="play" size={12} color={colors.onRed} />
           </View>
+          <ConfirmMark
+            confirmKey={controlKey({ type: 'present', itemID: item.id, kind: 'media' })}
+            size={16}
+            style={styles.mark}
+          />
           {item.durationSec ? (
             <View style={[styles.badge, styles.bottomEnd]}>
               <Text style={styles.duration}>{clockText(item.durationSec)}</Text>
@@ -79,6 +86,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   play: { backgroundColor: colors.orvelRed },
+  mark: { top: space.sm + 26, end: space.sm + 3 },
   topStart: { top: space.sm, start: space.sm },
   topEnd: { top: space.sm, end: space.sm },
   bottomEnd: { bottom: space.sm, end: space.sm },

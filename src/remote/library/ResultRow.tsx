@@ -5,12 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MotionView } from '@/platform/motion';
+import { controlKey } from '@/presenter/confirmations';
 import type { SearchResult } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 import { enterFade } from '@/ui/motion';
 import { colors, radius, readingStart, space } from '@/ui/theme';
 
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import { resultGlyph, rowDelay } from './search';
 
 const EDIT_SIZE = 40;
@@ -62,6 +64,10 @@ export const ResultRow = memo(function ResultRow({
         {/* Room for the edit button, which sits above the row rather than inside its button. */}
         {canEdit ? <View style={styles.editRoom} /> : null}
         <Ionicons name="play" size={PLAY_SIZE} color={colors.orvelCoral} />
+        <ConfirmMark
+          confirmKey={controlKey({ type: 'present', itemID: result.id, kind: result.kind })}
+          style={styles.mark}
+        />
       </Pressable>
       {canEdit ? (
         <Pressable
@@ -87,6 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   pressed: { opacity: 0.7 },
+  mark: { top: space.xs, end: 0 },
   thumb: { width: 68, height: 52, borderRadius: radius.sm - 2, overflow: 'hidden' },
   tile: {
     backgroundColor: colors.surface,

@@ -13,8 +13,9 @@ import { CrossfadeImage, PressableScale } from '@/ui/motion';
 import { colors, label, radius, redGradient, shadow, space } from '@/ui/theme';
 
 import { LiveBadge, TextBadge } from '../common/Badges';
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import { MediaButton } from '../control/MediaButton';
-import { mediaCommand } from '../control/MediaCard';
+import { MEDIA_KEYS, mediaCommand } from '../control/MediaCard';
 import { nextSlide, prevSlide } from '../control/TransportDock';
 import { livePosition } from '../control/view';
 
@@ -130,6 +131,7 @@ export const MediaRow = memo(function MediaRow() {
         label={t('remote.restart')}
         size={56}
         disabled={!enabled}
+        confirmKey={MEDIA_KEYS.restart}
         onPress={() => mediaCommand('restart')}
       />
       <MediaButton
@@ -138,6 +140,7 @@ export const MediaRow = memo(function MediaRow() {
         icon={playing ? 'pause' : 'play'}
         label={playing ? t('remote.pause') : t('remote.play')}
         disabled={!enabled}
+        confirmKey={MEDIA_KEYS.playPause}
         onPress={() => mediaCommand(playing ? 'pause' : 'play')}
       />
       <MediaButton
@@ -145,11 +148,14 @@ export const MediaRow = memo(function MediaRow() {
         label={t('remote.stop')}
         size={56}
         disabled={!enabled}
+        confirmKey={MEDIA_KEYS.stop}
         onPress={() => mediaCommand('stop')}
       />
     </View>
   );
 });
+
+export const TRANSPORT_HEIGHT = 72;
 
 /** Large previous and next buttons; there is no blank here. */
 export const OutputTransport = memo(function OutputTransport() {
@@ -166,6 +172,7 @@ export const OutputTransport = memo(function OutputTransport() {
         style={[styles.transportButton, styles.prev]}
       >
         <Ionicons name={glyphs.prev} size={28} color={colors.white} />
+        <ConfirmMark confirmKey="prev" size={16} style={styles.mark} />
       </PressableScale>
       <PressableScale
         accessibilityRole="button"
@@ -176,6 +183,7 @@ export const OutputTransport = memo(function OutputTransport() {
       >
         <LinearGradient {...redGradient} style={styles.transportButton}>
           <Ionicons name={glyphs.next} size={28} color={colors.onRed} />
+          <ConfirmMark confirmKey="next" size={16} style={styles.mark} />
         </LinearGradient>
       </PressableScale>
     </View>
@@ -196,6 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   compactNext: { width: '60%' },
+  mark: { top: space.sm, end: space.sm },
   empty: { fontSize: 14, color: colors.muted, textAlign: 'center', paddingHorizontal: space.lg },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 22 },
   title: { fontSize: 22, fontWeight: '800', color: colors.white, marginTop: space.xs },
@@ -209,7 +218,7 @@ const styles = StyleSheet.create({
   },
   transport: { flexDirection: 'row', gap: space.md },
   transportButton: {
-    height: 72,
+    height: TRANSPORT_HEIGHT,
     borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',

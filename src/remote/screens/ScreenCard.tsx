@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { controlKey } from '@/presenter/confirmations';
 import type { OutputScreen } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { Card, IconChip } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { colors, mono, readingStart, space, tracking } from '@/ui/theme';
 
+import { ConfirmMark } from '../confirm/ConfirmMark';
 import { roleGlyph, screenLine } from './screenLine';
 
 // Browsers draw the thumb of a switch that is on in their own accent colour unless told otherwise.
@@ -33,6 +35,11 @@ export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputS
           {screenLine(screen)}
         </Text>
       </View>
+      <ConfirmMark
+        confirmKey={controlKey({ type: 'configureScreen', id: screen.id })}
+        size={16}
+        style={styles.mark}
+      />
       <Switch
         accessibilityLabel={screen.name}
         value={screen.enabled}
@@ -49,6 +56,7 @@ export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputS
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   texts: { flex: 1, gap: 3 },
+  mark: { position: 'relative', top: 0, end: 0 },
   name: { ...readingStart, fontSize: 16, fontWeight: '700', color: colors.white },
   line: {
     ...readingStart,

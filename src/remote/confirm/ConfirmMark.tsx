@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useConfirmation, type ConfirmPhase } from '@/presenter/confirmations';
+import type { IconName } from '@/ui/icons';
+import { colors } from '@/ui/theme';
+
+import { PHASE_TEXT } from './labels';
+
+const GLYPH: Record<ConfirmPhase, { name: IconName; color: string }> = {
+  sent: { name: 'time-outline', color: colors.muted },
+  confirmed: { name: 'checkmark-circle', color: colors.green },
+  unconfirmed: { name: 'alert-circle', color: colors.amber },
+  refused: { name: 'close-circle', color: colors.orvelCoral },
+};
+
+export interface ConfirmMarkProps {
+  /** The `controlKey` of the command this control sends; null for none. */
+  confirmKey: string | null;
+  /** Where it sits; by default the top end corner of its control. */
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+}
+
+/** Sent, confirmed, not confirmed or refused: the last outcome of this control's command. */
+export const ConfirmMark = memo(function ConfirmMark({
+  confirmKey,
+  style,
+  size = 14,
+}: ConfirmMarkProps) {
+  const { t } = useTranslation();
+  const entry = useConfirmation(confirmKey);
+  if (!entry) return null;
+  const glyph = GLYPH[entry.phase];
+  return (
+    <View
+      testID={`confirm-${confirmKey}`}
+      accessible
+      accessibilityLabel={t(PHASE_TEXT[entry.phase])}
+      pointerEvents="none"
+      style={[styles.corner, style]}
+    >
+      <Ionicons name={glyph.name} size={size} color={glyph.color} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', top: 4, end: 4 },
+});
