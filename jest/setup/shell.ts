@@ -4,6 +4,7 @@
 import { NativeModules } from 'react-native';
 
 import { testAppInfo } from '@/platform/appInfo/testing';
+import { testBattery } from '@/platform/battery/testing';
 import { testKeepAwake } from '@/platform/keepAwake/testing';
 import { testOpenUrl } from '@/platform/openUrl/testing';
 
@@ -21,6 +22,10 @@ jest.mock('@/platform/openUrl', () => ({
     jest.requireActual('@/platform/openUrl/testing').testOpenUrl.openUrl(url),
 }));
 
+jest.mock('@/platform/battery', () => ({
+  readBattery: () => jest.requireActual('@/platform/battery/testing').testBattery.readBattery(),
+}));
+
 jest.mock('@/platform/appInfo', () => ({
   appInfo: jest.requireActual('@/platform/appInfo/testing').testAppInfo,
 }));
@@ -35,6 +40,7 @@ if (statusBar) {
 }
 
 beforeEach(() => {
+  testBattery.reset();
   testKeepAwake.reset();
   testOpenUrl.reset();
   testAppInfo.reset();

@@ -6,7 +6,11 @@ import { testRecorder } from '@/platform/recorder/testing';
 import { testShare } from '@/platform/share/testing';
 
 jest.mock('@/platform/recorder', () => ({
+  RECORDING_BITS_PER_SECOND: jest.requireActual('@/platform/recorder/types')
+    .RECORDING_BITS_PER_SECOND,
   useMeetingRecorder: () => jest.requireActual('@/platform/recorder/testing').useTestRecorder(),
+  microphonePermission: () =>
+    jest.requireActual('@/platform/recorder/testing').testRecorder.microphonePermission(),
 }));
 
 jest.mock('@/platform/share', () => ({

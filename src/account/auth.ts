@@ -342,6 +342,15 @@ usePresenter.subscribe((state, previous) => {
   }
 });
 
+/**
+ * How long ago (in milliseconds) the identity service last granted this
+ * session, or null when no grant was taken this run (signed out, or signed in
+ * from the cached user while offline).
+ */
+export function sessionAge(): number | null {
+  return authSession.lastFreshAt === 0 ? null : now() - authSession.lastFreshAt;
+}
+
 // Kept for one landing: tests now take it from ./testing.
 // eslint-disable-next-line no-restricted-imports
 export { resetAuthSession } from './testing';

@@ -21,6 +21,15 @@ export const files: FileStore = {
     }
   },
 
+  async freeSpace() {
+    try {
+      const bytes = Paths.availableDiskSpace;
+      return Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+    } catch {
+      return null;
+    }
+  },
+
   async exists(path) {
     return info(path).exists;
   },

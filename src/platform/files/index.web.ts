@@ -133,6 +133,17 @@ function isExternal(path: string): boolean {
 export const files: FileStore = {
   documentDirectory: () => `${ROOT}/`,
 
+  // The site's storage quota: what is left of it is what the files may still take.
+  async freeSpace() {
+    try {
+      const estimate = await globalThis.navigator?.storage?.estimate?.();
+      if (!estimate || typeof estimate.quota !== 'number') return null;
+      return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+    } catch {
+      return null;
+    }
+  },
+
   exists: (path) => transact('readonly', async (store) => (await entry(store, key(path))) != null),
 
   stat: (path) =>

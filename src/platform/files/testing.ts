@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statfsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { FileStat, FileStore } from './types';
 
-export type FileOp = Exclude<keyof FileStore, 'documentDirectory'>;
+export type FileOp = Exclude<keyof FileStore, 'documentDirectory' | 'freeSpace'>;
 
 export interface FileOpRecord {
   op: FileOp;
@@ -45,6 +45,8 @@ export interface TestFiles extends FileStore {
   root(): string;
   /** Disk path of a location of this store, for tests that look at the files themselves. */
   diskPath(location: string): string;
+  /** What `freeSpace` reports instead of the disk's own figure; undefined for the disk's. */
+  freeBytes: number | null | undefined;
   /** Removes the folder and every failure rule. */
   reset(): void;
 }
@@ -89,6 +91,13 @@ export function createTestFiles(): TestFiles {
 
   const store: TestFiles = {
     log: [],
+    freeBytes: undefined,
+
+    async freeSpace() {
+      if (store.freeBytes !== undefined) return store.freeBytes;
+      const disk = statfsSync(store.root());
+      return disk.bavail * disk.bsize;
+    },
 
     root() {
       if (!folder) folder = mkdtempSync(join(tmpdir(), 'orvel-files-'));
@@ -172,6 +181,7 @@ export function createTestFiles(): TestFiles {
 
     reset() {
       rules = [];
+      store.freeBytes = undefined;
       store.log = [];
       if (folder) rmSync(folder, { recursive: true, force: true });
       folder = null;

@@ -14,6 +14,8 @@ export interface FileStat {
 export interface FileStore {
   /** Location of the document directory, ending with "/"; empty when the platform has none. */
   documentDirectory(): string;
+  /** Bytes the app may still write, or null where the platform does not say. Never rejects. */
+  freeSpace(): Promise<number | null>;
   /** Whether a file or folder exists at the location. */
   exists(path: string): Promise<boolean>;
   /** Size, kind and time of what is at the location, or null when nothing is. */

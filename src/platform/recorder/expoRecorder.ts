@@ -1,4 +1,6 @@
 import {
+  getRecordingPermissionsAsync,
+  PermissionStatus,
   RecordingPresets,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
@@ -6,9 +8,23 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 
-import type { MeetingRecorder } from './types';
+import {
+  RECORDING_BITS_PER_SECOND as BIT_RATE,
+  type MeetingRecorder,
+  type MicrophonePermission,
+} from './types';
 
-const BIT_RATE = 32000;
+/** The microphone permission as expo-audio reads it, without asking. */
+export async function readMicrophonePermission(): Promise<MicrophonePermission> {
+  try {
+    const { status } = await getRecordingPermissionsAsync();
+    if (status === PermissionStatus.GRANTED) return 'granted';
+    if (status === PermissionStatus.DENIED) return 'denied';
+    return 'undetermined';
+  } catch {
+    return 'unsupported';
+  }
+}
 
 /**
  * Speech needs little: the high-quality MPEG-4 preset cut down to 22050 Hz,

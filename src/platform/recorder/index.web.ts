@@ -1,10 +1,16 @@
 import { useAudioRecorder } from 'expo-audio';
 import { useMemo } from 'react';
 
-import { meetingRecording, wrapRecorder } from './expoRecorder';
-import type { MeetingRecorder } from './types';
+import { meetingRecording, readMicrophonePermission, wrapRecorder } from './expoRecorder';
+import type { MeetingRecorder, MicrophonePermission } from './types';
 
-export type { MeetingRecorder, RecorderStatus, UseMeetingRecorder } from './types';
+export type {
+  MeetingRecorder,
+  MicrophonePermission,
+  RecorderStatus,
+  UseMeetingRecorder,
+} from './types';
+export { RECORDING_BITS_PER_SECOND } from './types';
 
 /**
  * The browser records through MediaRecorder. MPEG-4 audio is what the
@@ -17,6 +23,12 @@ function canWriteMp4(): boolean {
     typeof MediaRecorder.isTypeSupported === 'function' &&
     MediaRecorder.isTypeSupported('audio/mp4')
   );
+}
+
+/** A browser without media devices has no microphone to give. */
+export async function microphonePermission(): Promise<MicrophonePermission> {
+  if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'unsupported';
+  return readMicrophonePermission();
 }
 
 let options: ReturnType<typeof meetingRecording> | null = null;

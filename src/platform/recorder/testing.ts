@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { now } from '../clock';
 import { testFiles } from '../files/testing';
-import type { MeetingRecorder, RecorderStatus } from './types';
+import type { MeetingRecorder, MicrophonePermission, RecorderStatus } from './types';
 
 export type RecorderStep = 'setRecordingMode' | 'prepare' | 'record' | 'pause' | 'stop';
 
@@ -105,8 +105,13 @@ export class FakeRecorder implements MeetingRecorder {
 }
 
 export const testRecorder = {
-  /** Whether the microphone is granted. */
+  /** Whether the microphone is granted when the recorder asks. */
   permission: true,
+  /** What a read of the permission without asking gives. */
+  microphone: 'granted' as MicrophonePermission,
+  async microphonePermission(): Promise<MicrophonePermission> {
+    return testRecorder.microphone;
+  },
   /** The level the microphone reports while recording, in dB. */
   metering: -30 as number | null,
   /** The stop leaves no file behind. */
@@ -126,6 +131,7 @@ export const testRecorder = {
   },
   reset(): void {
     testRecorder.permission = true;
+    testRecorder.microphone = 'granted';
     testRecorder.metering = -30;
     testRecorder.leavesNoFile = false;
     testRecorder.failing = new Set();

@@ -1,3 +1,12 @@
+/** What meetings are recorded at: 32 kbit/s, so an hour takes 14.4 MB. */
+export const RECORDING_BITS_PER_SECOND = 32000;
+
+/** Whether the app may use the microphone, read without asking. */
+export type MicrophonePermission = 'granted' | 'denied' | 'undetermined' | 'unsupported';
+
+/** Reads the microphone permission without a prompt; never rejects. */
+export type ReadMicrophonePermission = () => Promise<MicrophonePermission>;
+
 /** What the recorder reports each time it is polled. */
 export interface RecorderStatus {
   /** Recorded time so far, in milliseconds; time spent paused does not count. */
