@@ -83,6 +83,7 @@ const PUBLIC = {
   ],
   remote: ['Cues', 'Library', 'Output', 'Remote', 'Screens', 'SongEditor', 'lazy'],
   studio: ['Studio', 'demo', 'lazy'],
+  check: ['PreServiceCheck'],
   'studio/meetings': ['store', 'types', 'MeetingDetail', 'MeetingsList', 'RecordMeeting'],
   'studio/prompter': ['store', 'types', 'EditScript', 'PrompterPlayer', 'Scripts'],
 };

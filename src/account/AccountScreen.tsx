@@ -92,6 +92,19 @@ export function Account() {
               </Card>
             </Pressable>
 
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('check.title')}
+              onPress={() => router.push('/check')}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Card style={styles.languageRow}>
+                <IconChip name="checkmark-done" tone="brand" size={40} />
+                <Text style={styles.rowTitle}>{t('check.title')}</Text>
+                <Ionicons name={chevron} size={18} color={colors.faint} />
+              </Card>
+            </Pressable>
+
             <DetailsCard
               rows={[
                 {

@@ -12,6 +12,7 @@ import { colors, space, useAdaptiveLayout } from '@/ui/theme';
 
 import { ConnectRow } from './common/ConnectRow';
 import { ConfirmNotice } from './confirm/ConfirmNotice';
+import { CheckButton } from './control/CheckButton';
 import { ClearPanel } from './control/ClearPanel';
 import { DisconnectButton } from './control/DisconnectButton';
 import { HeroCard } from './control/HeroCard';
@@ -85,7 +86,12 @@ export function Remote() {
             <ScreenHeader
               title={t('remote.title')}
               eyebrow={t('remote.eyebrow')}
-              right={attached ? <DisconnectButton /> : null}
+              right={
+                <View style={styles.headerButtons}>
+                  <CheckButton />
+                  {attached ? <DisconnectButton /> : null}
+                </View>
+              }
             />
             {attached ? <StatusRow /> : <ConnectRow chevron={forwardChevron()} />}
           </View>
@@ -118,6 +124,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   page: { width: '100%', alignSelf: 'center', gap: space.xl },
   head: { gap: space.md },
+  headerButtons: { flexDirection: 'row', gap: space.sm },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xl },
   column: { gap: space.lg },
   half: { flex: 1, minWidth: 0 },

@@ -67,7 +67,11 @@ const PRODUCT_NAMES = ['Orvel Presenter Remote', 'Orvel Presenter', 'Orvel'];
  * Anything else identical to English is a sentence left untranslated.
  */
 const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
-  '*': { 'connect.brand': 'the product name stays untranslated' },
+  '*': {
+    'connect.brand': 'the product name stays untranslated',
+    'confirm.roundTrip': 'a number and the unit symbol "ms"',
+    'check.level.green': '"OK" is understood the same in these languages',
+  },
   fr: {
     'remote.pause': 'French uses the same word',
     'prompter.player.pause': 'French uses the same word',
@@ -78,6 +82,8 @@ const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
     'prompter.player.photosDeniedTitle': 'the name of the Photos app in French',
     'meetings.detail.notes': 'French uses the same word',
     'common.ok': 'French buttons say OK',
+    'check.group.studio': 'French uses the same word',
+    'check.name.microphone': 'French uses the same word',
   },
   pt: {
     'cues.slides_one': '"slide" is the usual Portuguese word for a presentation slide',
@@ -96,6 +102,8 @@ const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
     'prompter.title': 'German uses the same word',
     'meetings.detail.namePlaceholder': 'German uses the same word',
     'common.ok': 'German buttons say OK',
+    'check.group.presenter': '"Presenter" names the presentation program in German too',
+    'check.group.studio': 'German uses the same word',
   },
 };
 

@@ -2,7 +2,7 @@ import { useAudioRecorder } from 'expo-audio';
 import { useMemo } from 'react';
 
 import { meetingRecording, readMicrophonePermission, wrapRecorder } from './expoRecorder';
-import type { MeetingRecorder, MicrophonePermission } from './types';
+import type { MeetingRecorder } from './types';
 
 export type {
   MeetingRecorder,

@@ -1,0 +1,1 @@
+export { PreServiceCheck as default } from '@/check/PreServiceCheck';
