@@ -63,6 +63,20 @@ function routes(handle: PresenterHandle): Record<string, Route> {
       faults.unknownEvent(b.type === undefined ? undefined : text(b.type, 'type')),
     'POST /faults/delay': (b) => faults.delay(num(b.ms, 'ms')),
     'POST /faults/flood': (b) => faults.flood(num(b.count, 'count')),
+    'POST /faults/screen': (b) => {
+      if (typeof b.enabled !== 'boolean')
+        throw new HttpError(400, '"enabled" must be true or false');
+      if (!faults.switchScreen(text(b.id, 'id'), b.enabled)) {
+        throw new HttpError(404, 'no such output screen');
+      }
+    },
+    'POST /faults/preview': (b) => {
+      const mode = text(b.mode, 'mode');
+      if (mode !== 'live' && mode !== 'blank' && mode !== 'none') {
+        throw new HttpError(400, '"mode" must be "live", "blank" or "none"');
+      }
+      faults.preview(mode);
+    },
     'POST /faults/edit-song': (b) => {
       const song = faults.editSong(text(b.id, 'id'), {
         changes: (b.changes ?? undefined) as never,

@@ -11,7 +11,7 @@ import { carryOut, type Desk } from './commands.ts';
 import { FrameStore } from './frames.ts';
 import { clean, type Logger } from './log.ts';
 import type { PairingDecision, PairingDesk } from './pairing.ts';
-import { Publisher, type Aspect } from './publisher.ts';
+import { Publisher, type Aspect, type PreviewMode } from './publisher.ts';
 import { BAD_REQUEST, Show, type Problem } from './show.ts';
 import { summary } from './summary.ts';
 import type { CommandLogEntry } from './types.ts';
@@ -70,6 +70,8 @@ export class Engine implements Desk {
   private readonly caps: Set<string>;
   private readonly publisher: Publisher;
   private seq = 0;
+  /** Changed by the preview fault. */
+  previewMode: PreviewMode = 'live';
   private readonly stopListening: () => void;
 
   constructor(config: EngineConfig) {
@@ -84,6 +86,7 @@ export class Engine implements Desk {
       caps: this.caps,
       clearedLayers: config.clearedLayers,
       mediaTickMs: config.mediaTickMs,
+      previewMode: () => this.previewMode,
     });
   }
 

@@ -2,6 +2,7 @@ import type { Connection, Line } from './connection.ts';
 import type { Engine } from './engine.ts';
 import type { Listener } from './listener.ts';
 import type { Logger } from './log.ts';
+import type { PreviewMode } from './publisher.ts';
 import type { FaultControls, MalformedKind } from './types.ts';
 import { draftProblem } from './validate.ts';
 import { stateEvent, type ClearedLayersStyle } from './views.ts';
@@ -111,6 +112,25 @@ export function createFaults(deps: FaultDeps): FaultControls & { dispose(): void
       const event = stateEvent(engine.show, deps.clearedLayers);
       for (let i = 0; i < n; i += 1) engine.broadcast(event);
       log.info(`fault: flooded every phone with ${n} state events`);
+    },
+
+    switchScreen(id: string, enabled: boolean) {
+      const problem = engine.show.configureScreen(id, { enabled });
+      if (problem) return false;
+      engine.changed();
+      log.info(`fault: output screen "${id}" switched ${enabled ? 'on' : 'off'} at the presenter`);
+      return true;
+    },
+
+    preview(mode: PreviewMode) {
+      engine.previewMode = mode;
+      log.info(
+        mode === 'live'
+          ? 'fault: preview frames flow again'
+          : mode === 'blank'
+            ? 'fault: preview events carry no image'
+            : 'fault: no preview frames go out',
+      );
     },
 
     editSong(id: string, options: Parameters<FaultControls['editSong']>[1] = {}) {

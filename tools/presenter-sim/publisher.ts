@@ -37,7 +37,11 @@ export interface PublisherConfig {
   caps: ReadonlySet<string>;
   clearedLayers: ClearedLayersStyle;
   mediaTickMs: number;
+  /** What becomes of preview frames: sent, sent without images, or not sent at all. */
+  previewMode: () => PreviewMode;
 }
+
+export type PreviewMode = 'live' | 'blank' | 'none';
 
 /**
  * Pushes to every phone whatever a change altered, as a presenter does: there
@@ -79,9 +83,12 @@ export class Publisher {
 
   send(aspect: Aspect, peer: Peer): void {
     if (aspect === 'preview') {
-      const { show, frames } = this.config;
+      const { show, frames, previewMode } = this.config;
+      const mode = previewMode();
+      if (mode === 'none') return;
       frames.update(show);
-      return peer.send(frames.event(show, peer.base));
+      const event = frames.event(show, peer.base);
+      return peer.send(mode === 'blank' ? { ...event, current: null, next: null } : event);
     }
     const event = this.view(aspect);
     if (event) peer.send(event);

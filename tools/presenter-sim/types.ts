@@ -101,6 +101,10 @@ export interface FaultControls {
   delay(ms: number): void;
   /** Sends every phone `count` `state` events in a row. */
   flood(count: number): void;
+  /** Switches an output screen on or off at the presenter, as the operator at the desk would; false for an unknown id. */
+  switchScreen(id: string, enabled: boolean): boolean;
+  /** "blank": preview events carry no image; "none": no preview event goes out at all; "live" ends both. */
+  preview(mode: 'live' | 'blank' | 'none'): void;
   /** Edits a song at the presenter (its rev goes up), to provoke a conflict. */
   editSong(id: string, options?: { changes?: Partial<SongDraft>; push?: boolean }): Song | null;
 }

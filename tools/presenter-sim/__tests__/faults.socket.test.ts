@@ -126,6 +126,36 @@ it('holds replies for the delay and keeps their order', async () => {
   expect((await p.ask({ type: 'getState' }, 'state')).type).toBe('state');
 });
 
+it('switches an output screen off at the desk and tells every phone', async () => {
+  const s = await start();
+  const p = await phone();
+  p.skipAll();
+  expect(s.faults.switchScreen('screen-stage', false)).toBe(true);
+  const { screens } = await p.next('screens');
+  expect(screens.find((screen) => screen.id === 'screen-stage')?.enabled).toBe(false);
+  expect(s.faults.switchScreen('screen-nowhere', false)).toBe(false);
+});
+
+it('sends preview events without images, or none at all, until the preview is live again', async () => {
+  const s = await start();
+  const p = await phone();
+  s.faults.preview('blank');
+  expect(await p.ask({ type: 'getPreview' }, 'preview')).toMatchObject({
+    current: null,
+    next: null,
+  });
+  s.faults.preview('none');
+  const before = p.events.length;
+  p.skipAll();
+  p.send({ type: 'getPreview' });
+  p.send({ type: 'next' });
+  await p.next('state');
+  await pause(40);
+  expect(p.types().slice(before)).not.toContain('preview');
+  s.faults.preview('live');
+  expect((await p.ask({ type: 'getPreview' }, 'preview')).current?.url).toMatch(/current\.svg$/);
+});
+
 it('floods every phone with state events', async () => {
   const s = await start();
   const [a, b] = [await phone(), await phone()];
@@ -205,6 +235,14 @@ describe('the control endpoint', () => {
     expect(edited.rev).toBe(2);
     const commands = await (await nodeFetch(`${s.controlUrl}/commands`)).json();
     expect(commands.map((c: { type: string }) => c.type)).toContain('identify');
+
+    expect((await post('/faults/screen', { id: 'screen-main', enabled: false })).status).toBe(200);
+    expect(s.show.screens.find((screen) => screen.id === 'screen-main')?.enabled).toBe(false);
+    expect((await post('/faults/screen', { id: 'screen-nowhere', enabled: true })).status).toBe(
+      404,
+    );
+    expect((await post('/faults/preview', { mode: 'none' })).status).toBe(200);
+    expect((await post('/faults/preview', { mode: 'sometimes' })).status).toBe(400);
   });
 
   // fetch will not send a Host header of its choosing; a plain request will.
