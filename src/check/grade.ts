@@ -15,6 +15,8 @@ import type { Approval, PresenterStatus } from '@/presenter/store';
 export const PROBE_COUNT = 20;
 /** A probe unanswered this long counts as lost; the same bound as a tap's confirmation. */
 export const PROBE_WAIT_MS = CONFIRM_WITHIN_MS;
+/** No probe is started after this much time, so that a slow link still ends the check in seconds. */
+export const PROBE_BUDGET_MS = 4000;
 /** After this many lost probes the link is plainly broken; the rest are not sent. */
 export const PROBE_GIVE_UP_AFTER = 3;
 /** Round trips within these bounds are green; within the amber ones, amber; beyond, red. */

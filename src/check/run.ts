@@ -23,6 +23,7 @@ import {
   gradeSession,
   gradeStorage,
   probeable,
+  PROBE_BUDGET_MS,
   PROBE_COUNT,
   PROBE_GIVE_UP_AFTER,
   PROBE_WAIT_MS,
@@ -47,7 +48,13 @@ async function probeRoundTrips(): Promise<ProbeFacts> {
   const trips: number[] = [];
   let sent = 0;
   let lost = 0;
-  while (sent < PROBE_COUNT && lost < PROBE_GIVE_UP_AFTER && probeable(linkFacts())) {
+  const started = elapsed();
+  while (
+    sent < PROBE_COUNT &&
+    lost < PROBE_GIVE_UP_AFTER &&
+    elapsed() - started < PROBE_BUDGET_MS &&
+    probeable(linkFacts())
+  ) {
     const answered = nextEvent('state', PROBE_WAIT_MS);
     const at = elapsed();
     usePresenter.getState().getState();
@@ -121,11 +128,14 @@ async function sessionFacts(): Promise<SessionFacts> {
 export async function runChecks(report: (result: CheckResult) => void): Promise<void> {
   const link = linkFacts();
   report(gradePresenter(link));
-  const presenterSide = (async () => {
-    report(await checkScreens(link));
-    report(await checkPreview(link));
-    report(gradeRoundTrip(link, probeable(link) ? await probeRoundTrips() : null));
-  })();
+  // Each waits for its own kind of event, so the three run side by side.
+  const presenterSide = Promise.all([
+    checkScreens(link).then(report),
+    checkPreview(link).then(report),
+    (probeable(link) ? probeRoundTrips() : Promise.resolve(null)).then((probes) =>
+      report(gradeRoundTrip(link, probes)),
+    ),
+  ]);
   const deviceSide = Promise.all([
     readBattery().then((reading) => report(gradeBattery(reading))),
     checkAwake().then(report),
