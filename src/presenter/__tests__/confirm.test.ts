@@ -23,6 +23,7 @@ function show(over: Partial<PresenterData> = {}): PresenterData {
     lastError: null,
     discovered: [],
     scanning: false,
+    scanFailed: false,
     discoverySupported: false,
     lastCue: null,
     message: { text: '', on: false },
