@@ -35,7 +35,7 @@ function expectLevels(got: Record<string, string>, want: Record<string, string>,
     throw new Error(`${when}: ${JSON.stringify(got)}, wanted ${JSON.stringify(want)}`);
 }
 
-const all = (level: string) => Object.fromEntries(PRESENTER_ROWS.map((id) => [id, level]));
+const allGreen = Object.fromEntries(PRESENTER_ROWS.map((id) => [id, 'green']));
 
 /**
  * The pre-service check in all three colours: a healthy set-up is all green;
@@ -73,7 +73,7 @@ export const flow: Flow = {
     expectLevels(
       green,
       {
-        ...all('green'),
+        ...allGreen,
         battery: 'green',
         microphone: 'green',
         storage: 'green',
@@ -88,7 +88,11 @@ export const flow: Flow = {
     presenter.faults.switchScreen('screen-stage', false);
     presenter.faults.preview('blank');
     await button(page, t('check.runAgain')).click();
-    expectLevels(await levels(page, PRESENTER_ROWS), all('amber'), 'slow, a screen off, no image');
+    expectLevels(
+      await levels(page, PRESENTER_ROWS),
+      { presenter: 'green', roundTrip: 'amber', screens: 'amber', preview: 'amber' },
+      'slow, a screen off, no image',
+    );
     await page
       .getByTestId('check-summary')
       .filter({ hasText: t('check.summary.amber') })

@@ -7,7 +7,9 @@ import { axeScan } from '../lib/flow.ts';
 
 export const TABLET = { width: 1024, height: 768 };
 
-type Catalogue = Record<string, Record<string, string>>;
+interface Catalogue {
+  [name: string]: string | Catalogue;
+}
 
 function catalogue(code: string): Catalogue {
   return JSON.parse(
@@ -15,13 +17,13 @@ function catalogue(code: string): Catalogue {
   ) as Catalogue;
 }
 
-/** The interface text of a key ("remote.title"), with its placeholders filled in. */
+/** The interface text of a key ("remote.title", "check.level.green"), with its placeholders filled in. */
 export function texts(code = 'en') {
   const entries = catalogue(code);
   return (key: string, values: Record<string, string | number> = {}): string => {
-    const [group, name] = key.split('.');
-    const text = entries[group]?.[name];
-    if (text === undefined) throw new Error(`no text "${key}" in the ${code} catalogue`);
+    let text: string | Catalogue | undefined = entries;
+    for (const part of key.split('.')) text = typeof text === 'object' ? text[part] : undefined;
+    if (typeof text !== 'string') throw new Error(`no text "${key}" in the ${code} catalogue`);
     return text.replace(/\{\{(\w+)\}\}/g, (_, field: string) => String(values[field] ?? ''));
   };
 }

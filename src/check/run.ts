@@ -66,12 +66,19 @@ async function probeRoundTrips(): Promise<ProbeFacts> {
   return { sent, trips };
 }
 
-async function checkScreens(link: LinkFacts) {
+/**
+ * Asks for the screens; once answered, they are read when `settled` is, so
+ * that a change pushed just before the request (which can arrive first) does
+ * not stand for the presenter's answer.
+ */
+async function checkScreens(link: LinkFacts, settled: Promise<unknown>) {
   if (link.demo) return gradeScreens(link, usePresenter.getState().screens);
   if (!probeable(link)) return gradeScreens(link, null);
   const answered = nextEvent('screens', ANSWER_WAIT_MS);
   usePresenter.getState().getScreens();
-  return gradeScreens(link, (await answered) === null ? null : usePresenter.getState().screens);
+  const arrived = (await answered) !== null;
+  await settled;
+  return gradeScreens(link, arrived ? usePresenter.getState().screens : null);
 }
 
 async function checkPreview(link: LinkFacts) {
@@ -129,12 +136,11 @@ export async function runChecks(report: (result: CheckResult) => void): Promise<
   const link = linkFacts();
   report(gradePresenter(link));
   // Each waits for its own kind of event, so the three run side by side.
+  const probes = probeable(link) ? probeRoundTrips() : Promise.resolve(null);
   const presenterSide = Promise.all([
-    checkScreens(link).then(report),
+    checkScreens(link, probes).then(report),
     checkPreview(link).then(report),
-    (probeable(link) ? probeRoundTrips() : Promise.resolve(null)).then((probes) =>
-      report(gradeRoundTrip(link, probes)),
-    ),
+    probes.then((facts) => report(gradeRoundTrip(link, facts))),
   ]);
   const deviceSide = Promise.all([
     readBattery().then((reading) => report(gradeBattery(reading))),
