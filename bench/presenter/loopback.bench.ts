@@ -4,13 +4,14 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { startPresenter, type PresenterHandle } from '../../tools/presenter-sim/index';
 
 import { useAuth } from '@/account/auth';
+import { fromControl, useConfirmations } from '@/presenter/confirmations';
 import { encodeCommand } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { resetPresenterSession } from '@/presenter/testing';
 
 import { realPause, waitUntil } from '../../jest/waits';
 import { now } from '../lib/clock';
-import { figure, report } from '../lib/figures';
+import { figure, report, type Figure } from '../lib/figures';
 import { interleaved, median, quantile } from '../lib/stats';
 
 const WARMUP_ROUNDS = 200;
@@ -55,6 +56,12 @@ class Moment {
 const arrival = new Moment();
 const storeState = new Moment();
 const echoed = new Moment();
+const bareState = new Moment();
+const confirmed = new Moment();
+const STATE_PREFIX = '{"type":"state"';
+
+// Both parts of this file report as one: the runner keeps one file of figures per part.
+const figures: Figure[] = [];
 
 /**
  * Times frames as the simulator's sockets receive them, before the simulator
@@ -129,6 +136,7 @@ let sim: PresenterHandle | null = null;
 let bare: WebSocket | null = null;
 
 afterAll(async () => {
+  report('loopback', figures);
   bare?.terminate();
   resetPresenterSession();
   await sim?.close();
@@ -221,7 +229,7 @@ it('measures the command path and the round trip over loopback', async () => {
   const p50 = { store: median(r.store), bare: median(r.bare) };
   const p99 = { store: quantile(r.store, 0.99), bare: quantile(r.bare, 0.99) };
   const trip = 'Round trip (loopback)';
-  report('loopback', [
+  figures.push(
     figure({
       id: 'command.store.p50',
       section,
@@ -315,5 +323,109 @@ it('measures the command path and the round trip over loopback', async () => {
       unit: 'µs',
       digits: 0,
     }),
-  ]);
+  );
+});
+
+it('measures a tap on Next until its control shows it confirmed, beside the bare round trip', async () => {
+  // Runs after the part above, on its simulator, store connection and bare socket.
+  if (!sim || !bare) throw new Error('the loopback part must run first');
+  const socket = bare;
+  socket.on('message', (data: RawData) => {
+    const at = now();
+    if (String(data).startsWith(STATE_PREFIX)) bareState.happened(at);
+  });
+  const unsubscribe = useConfirmations.subscribe((s, prev) => {
+    const at = now();
+    const shown = s.controls.next;
+    if (shown?.phase === 'confirmed' && shown !== prev.controls.next) confirmed.happened(at);
+  });
+  const stateMoves = usePresenter.subscribe((s, prev) => {
+    const at = now();
+    if (s.slideIndex !== prev.slideIndex || s.cueID !== prev.cueID) storeState.happened(at);
+  });
+
+  // Back to the top of the song before it runs out, outside the timed part of a round.
+  const rewind = async () => {
+    const { cueID, slideIndex, slideCount } = usePresenter.getState();
+    if (cueID === FIRST_SONG && (slideIndex ?? 0) + 3 < slideCount) return;
+    const moved = storeState.next();
+    sim!.operate({ type: 'go', cueID: FIRST_SONG, slideIndex: 0 });
+    await within(moved, 'rewind');
+    await settle();
+  };
+
+  const r = await interleaved(
+    {
+      confirmed: async () => {
+        await rewind();
+        const done = confirmed.next();
+        const started = now();
+        // As the Next button does: the tap's command is followed to its answer.
+        fromControl(() => usePresenter.getState().next());
+        const at = await within(done, 'the confirmation');
+        await settle();
+        return (at - started) * 1000;
+      },
+      bare: async () => {
+        await rewind();
+        const answered = bareState.next();
+        const reduced = storeState.next();
+        const started = now();
+        socket.send(NEXT);
+        const at = await within(answered, 'bare frame');
+        // The store sees this step too; it lands before the next round starts.
+        await within(reduced, 'the store to follow');
+        await settle();
+        return (at - started) * 1000;
+      },
+    },
+    { warmup: WARMUP_ROUNDS, rounds: ROUNDS, seed: 31 },
+  );
+  unsubscribe();
+  stateMoves();
+
+  const section = 'Tap confirmed (loopback)';
+  const p50 = { confirmed: median(r.confirmed), bare: median(r.bare) };
+  figures.push(
+    figure({
+      id: 'confirm.tap.p50',
+      section,
+      name: 'tap on Next → the control shows it confirmed, p50',
+      value: p50.confirmed,
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'confirm.tap.p99',
+      section,
+      name: '  p99',
+      value: quantile(r.confirmed, 0.99),
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'confirm.bare.p50',
+      section,
+      name: 'bare ws client: next until its state frame, p50 (floor)',
+      value: p50.bare,
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'confirm.bare.p99',
+      section,
+      name: '  p99',
+      value: quantile(r.bare, 0.99),
+      unit: 'µs',
+      digits: 0,
+    }),
+    figure({
+      id: 'confirm.ratio.p50',
+      section,
+      name: 'ratio at p50, confirmed / bare round trip',
+      value: p50.confirmed / p50.bare,
+      unit: '×',
+      goal: { max: 1.2 },
+    }),
+  );
 });
