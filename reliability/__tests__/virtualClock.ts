@@ -37,7 +37,6 @@ function remove(handle: Handle | null | undefined): void {
 /** The module surface of `@/platform/clock`. */
 export const clockModule = {
   now: (): number => current,
-  elapsed: (): number => current,
   setTimer: (fn: () => void, ms: number): Handle => add(fn, ms, null),
   clearTimer: remove,
   setRepeating: (fn: () => void, ms: number): Handle => add(fn, ms, Math.max(1, ms)),

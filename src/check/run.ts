@@ -4,7 +4,7 @@
  */
 import { KEEP_FRESH_MS, sessionAge, useAuth } from '@/account/auth';
 import { readBattery } from '@/platform/battery';
-import { delay, elapsed } from '@/platform/clock';
+import { delay, now } from '@/platform/clock';
 import { files } from '@/platform/files';
 import { keepAwake } from '@/platform/keepAwake';
 import { microphonePermission } from '@/platform/recorder';
@@ -48,15 +48,15 @@ async function probeRoundTrips(): Promise<ProbeFacts> {
   const trips: number[] = [];
   let sent = 0;
   let lost = 0;
-  const started = elapsed();
+  const started = now();
   while (
     sent < PROBE_COUNT &&
     lost < PROBE_GIVE_UP_AFTER &&
-    elapsed() - started < PROBE_BUDGET_MS &&
+    now() - started < PROBE_BUDGET_MS &&
     probeable(linkFacts())
   ) {
     const answered = nextEvent('state', PROBE_WAIT_MS);
-    const at = elapsed();
+    const at = now();
     usePresenter.getState().getState();
     sent += 1;
     const arrived = await answered;
@@ -84,7 +84,7 @@ async function checkScreens(link: LinkFacts, settled: Promise<unknown>) {
 async function checkPreview(link: LinkFacts) {
   const capable = usePresenter.getState().can('preview');
   const last = lastPreviewArrival();
-  const ageMs = last === null ? null : elapsed() - last;
+  const ageMs = last === null ? null : now() - last;
   if (!capable || !probeable(link)) {
     return gradePreview(link, { capable, answered: false, hasImage: false, ageMs });
   }
@@ -121,10 +121,10 @@ async function sessionFacts(): Promise<SessionFacts> {
     // A stale grant is renewed now rather than found stale in the middle of the service.
     await Promise.race([useAuth.getState().refresh(), delay(SESSION_REFRESH_WAIT_MS)]);
   }
-  const now = useAuth.getState();
-  if (now.user && fresh()) return { kind: 'fresh', email: now.user.email };
-  if (now.user) return { kind: 'offline', email: now.user.email };
-  if (now.presenterUser) return { kind: 'presenter', email: now.presenterUser.email };
+  const after = useAuth.getState();
+  if (after.user && fresh()) return { kind: 'fresh', email: after.user.email };
+  if (after.user) return { kind: 'offline', email: after.user.email };
+  if (after.presenterUser) return { kind: 'presenter', email: after.presenterUser.email };
   return { kind: 'signedOut' };
 }
 

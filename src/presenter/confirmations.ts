@@ -6,7 +6,7 @@
  */
 import { create } from 'zustand';
 
-import { clearTimer, elapsed, setTimer, type TimerHandle } from '@/platform/clock';
+import { clearTimer, now, setTimer, type TimerHandle } from '@/platform/clock';
 
 import {
   CONFIRM_WITHIN_MS,
@@ -62,11 +62,13 @@ export const useConfirmations = create<ConfirmationsState>()(() => initial);
 
 interface Pending {
   seq: number;
-  key: string;
+  /** The control's key, worked out off the send. */
+  key: string | null;
   command: PresenterCommand;
-  expectation: Expectation;
+  /** The show when it was sent; what confirms it is worked out from this when first needed. */
+  before: PresenterData;
+  expectation: Expectation | null;
   sentAt: number;
-  timer: TimerHandle;
 }
 
 interface Waiter {
@@ -79,8 +81,15 @@ interface Waiter {
 let seq = 0;
 let pending: Pending[] = [];
 let waiters: Waiter[] = [];
-const holdTimers = new Map<string, TimerHandle>();
 let lastPreviewAt: number | null = null;
+/** When each shown confirmation came, so that its mark rests again after a moment. */
+const confirmedAt = new Map<string, number>();
+// One timer each for the time-outs and for the resting marks, armed when there
+// is something to do and never cleared on a tap.
+let timeoutTimer: TimerHandle | null = null;
+let restTimer: TimerHandle | null = null;
+/** Taps of controls under way; only their commands are followed. */
+let taps = 0;
 
 const set = (partial: Partial<ConfirmationsState>) => useConfirmations.setState(partial);
 
@@ -89,21 +98,36 @@ function show(key: string, entry: ControlConfirmation): void {
   const controls = useConfirmations.getState().controls;
   const shown = controls[key];
   if (shown && shown.seq > entry.seq) return;
-  clearTimer(holdTimers.get(key));
-  holdTimers.delete(key);
-  set({ controls: { ...controls, [key]: entry } });
+  // Copied by hand: a spread with a computed key compiles to helpers that cost more than the copy.
+  const next = Object.assign({}, controls);
+  next[key] = entry;
+  set({ controls: next });
   if (entry.phase !== 'confirmed') return;
-  // A confirmed control shows its check for a moment, then rests.
-  holdTimers.set(
-    key,
-    setTimer(() => {
-      holdTimers.delete(key);
-      const now = useConfirmations.getState().controls;
-      if (now[key]?.seq !== entry.seq) return;
-      const { [key]: _done, ...rest } = now;
-      set({ controls: rest });
-    }, CONFIRMED_HOLD_MS),
-  );
+  confirmedAt.set(key, now());
+  restTimer ??= setTimer(rest, CONFIRMED_HOLD_MS);
+}
+
+/** Confirmed marks shown for their moment rest again. */
+function rest(): void {
+  restTimer = null;
+  const at = now();
+  const controls = useConfirmations.getState().controls;
+  let next: Record<string, ControlConfirmation> | null = null;
+  let soonest = Infinity;
+  for (const [key, since] of confirmedAt) {
+    const entry = controls[key];
+    if (entry?.phase !== 'confirmed') {
+      confirmedAt.delete(key);
+    } else if (at - since >= CONFIRMED_HOLD_MS) {
+      next ??= { ...controls };
+      delete next[key];
+      confirmedAt.delete(key);
+    } else {
+      soonest = Math.min(soonest, since + CONFIRMED_HOLD_MS - at);
+    }
+  }
+  if (next) set({ controls: next });
+  if (soonest !== Infinity) restTimer = setTimer(rest, soonest);
 }
 
 function entryOf(
@@ -115,14 +139,65 @@ function entryOf(
   return { seq: p.seq, phase, command: p.command, roundTripMs, reason };
 }
 
+function keyOf(p: Pending): string {
+  p.key ??= controlKey(p.command);
+  return p.key;
+}
+
 function settle(p: Pending): void {
-  clearTimer(p.timer);
   pending = pending.filter((other) => other !== p);
 }
 
+function expectationFor(p: Pending): Expectation | null {
+  p.expectation ??= expectationOf(p.command, p.before);
+  return p.expectation;
+}
+
+/** Commands unanswered past the bound are not confirmed; the timer then waits for the next one. */
+function sweepTimeouts(): void {
+  timeoutTimer = null;
+  const at = now();
+  const late = pending.filter((p) => at - p.sentAt >= CONFIRM_WITHIN_MS);
+  if (late.length) {
+    pending = pending.filter((p) => at - p.sentAt < CONFIRM_WITHIN_MS);
+    for (const p of late) show(keyOf(p), entryOf(p, 'unconfirmed', null, { kind: 'timeout' }));
+    set({ unanswered: useConfirmations.getState().unanswered + late.length });
+  }
+  armTimeouts();
+}
+
+function armTimeouts(): void {
+  if (timeoutTimer !== null || pending.length === 0) return;
+  // The oldest waits longest; its deadline comes first.
+  timeoutTimer = setTimer(
+    sweepTimeouts,
+    Math.max(0, pending[0].sentAt + CONFIRM_WITHIN_MS - now()),
+  );
+}
+
 /**
- * Called by the session for every command as it leaves (or fails to leave).
- * `sentAt` is read before the send, so the round trip starts at the tap.
+ * Runs the tap of a control: the commands it sends are followed to their
+ * answers. Commands the app sends by itself (the opening requests, probes)
+ * are not, and cost nothing here.
+ */
+export function fromControl(tap: () => void): void {
+  taps += 1;
+  try {
+    tap();
+  } finally {
+    taps -= 1;
+  }
+}
+
+/** Whether a command sent now comes from a control's tap. */
+export function followingTap(): boolean {
+  return taps > 0;
+}
+
+/**
+ * Called by the session for each command a control's tap sends, as it leaves
+ * (or fails to leave). `sentAt` is read before the send, so the round trip
+ * starts at the tap.
  */
 export function noteSent(
   command: PresenterCommand,
@@ -131,42 +206,29 @@ export function noteSent(
   sentAt: number,
 ): void {
   if (!isTracked(command)) return;
-  const expectation = expectationOf(command, before);
-  if (!expectation) return;
   seq += 1;
+  if (outcome === 'sent') {
+    const p: Pending = { seq, key: null, command, before, expectation: null, sentAt };
+    pending.push(p);
+    show(keyOf(p), entryOf(p, 'sent'));
+    armTimeouts();
+    return;
+  }
   const key = controlKey(command);
-  const ref = { seq, command };
   if (outcome === 'demo') {
     // The demo is its own presenter: what it answers is done the moment it is asked.
-    show(key, entryOf(ref, 'confirmed', 0));
+    show(key, entryOf({ seq, command }, 'confirmed', 0));
     set({ lastRoundTripMs: 0 });
-    return;
+  } else {
+    show(key, entryOf({ seq, command }, 'unconfirmed', null, { kind: 'notSent' }));
   }
-  if (outcome === 'notSent') {
-    show(key, entryOf(ref, 'unconfirmed', null, { kind: 'notSent' }));
-    return;
-  }
-  const p: Pending = {
-    seq,
-    key,
-    command,
-    expectation,
-    sentAt,
-    timer: setTimer(() => {
-      settle(p);
-      show(key, entryOf(p, 'unconfirmed', null, { kind: 'timeout' }));
-      set({ unanswered: useConfirmations.getState().unanswered + 1 });
-    }, CONFIRM_WITHIN_MS),
-  };
-  pending = [...pending, p];
-  show(key, entryOf(p, 'sent'));
 }
 
 function confirm(p: Pending, at: number): void {
   settle(p);
   const roundTripMs = Math.max(0, at - p.sentAt);
   const roundTrips = withRoundTrip(useConfirmations.getState().roundTrips, roundTripMs);
-  show(p.key, entryOf(p, 'confirmed', roundTripMs));
+  show(keyOf(p), entryOf(p, 'confirmed', roundTripMs));
   set({ lastRoundTripMs: roundTripMs, roundTrips, slow: isSlowLink(roundTrips), unanswered: 0 });
 }
 
@@ -180,7 +242,7 @@ function refuseOldest(event: PresenterEvent): void {
     fields.code === NOT_APPROVED_CODE
       ? { kind: 'notApproved' }
       : { kind: 'error', message: typeof fields.message === 'string' ? fields.message : null };
-  show(oldest.key, entryOf(oldest, 'refused', null, reason));
+  show(keyOf(oldest), entryOf(oldest, 'refused', null, reason));
   // A refusal is an answer: the link is alive.
   set({ unanswered: 0 });
 }
@@ -191,20 +253,21 @@ function refuseOldest(event: PresenterEvent): void {
  */
 export function noteEvent(event: PresenterEvent, after: PresenterData): void {
   const type = event.type;
-  if (type === 'preview') lastPreviewAt = elapsed();
+  if (type === 'preview') lastPreviewAt = now();
   if (waiters.length > 0) wakeWaiters(type);
   if (pending.length === 0) return;
   if (type === 'error') {
     refuseOldest(event);
     return;
   }
-  const at = elapsed();
+  const at = now();
   const confirmedKeys = new Set<string>();
   for (const p of pending) {
     // One answer confirms at most one command per control: the oldest it satisfies.
-    if (p.expectation.awaits !== type || confirmedKeys.has(p.key)) continue;
-    if (!p.expectation.holds(after)) continue;
-    confirmedKeys.add(p.key);
+    const expectation = expectationFor(p);
+    if (!expectation || expectation.awaits !== type || confirmedKeys.has(keyOf(p))) continue;
+    if (!expectation.holds(after)) continue;
+    confirmedKeys.add(keyOf(p));
     confirm(p, at);
   }
 }
@@ -213,19 +276,18 @@ export function noteEvent(event: PresenterEvent, after: PresenterData): void {
 export function abandonPending(): void {
   const lost = pending;
   pending = [];
-  for (const p of lost) {
-    clearTimer(p.timer);
-    show(p.key, entryOf(p, 'unconfirmed', null, { kind: 'lost' }));
-  }
+  for (const p of lost) show(keyOf(p), entryOf(p, 'unconfirmed', null, { kind: 'lost' }));
   set({ unanswered: 0 });
 }
 
 /** A new session, another presenter or none: nothing of the old one is shown. */
 export function resetConfirmations(): void {
-  for (const p of pending) clearTimer(p.timer);
   pending = [];
-  for (const timer of holdTimers.values()) clearTimer(timer);
-  holdTimers.clear();
+  clearTimer(timeoutTimer);
+  timeoutTimer = null;
+  clearTimer(restTimer);
+  restTimer = null;
+  confirmedAt.clear();
   for (const w of waiters) {
     clearTimer(w.timer);
     w.resolve(null);
@@ -242,7 +304,7 @@ export function dismissConfirmation(key: string): void {
 }
 
 function wakeWaiters(type: EventType): void {
-  const at = elapsed();
+  const at = now();
   const woken = waiters.filter((w) => w.type === type);
   if (woken.length === 0) return;
   waiters = waiters.filter((w) => w.type !== type);
@@ -253,7 +315,7 @@ function wakeWaiters(type: EventType): void {
 }
 
 /**
- * Resolves with the moment (on the `elapsed` clock) the next event of `type`
+ * Resolves with the moment (the clock's `now`) the next event of `type`
  * arrives, or with null when none comes within `ms`.
  */
 export function nextEvent(type: EventType, ms: number): Promise<number | null> {
@@ -270,7 +332,7 @@ export function nextEvent(type: EventType, ms: number): Promise<number | null> {
   });
 }
 
-/** When the last preview frame arrived (on the `elapsed` clock), or null when none has this session. */
+/** When the last preview frame arrived (the clock's `now`), or null when none has this session. */
 export function lastPreviewArrival(): number | null {
   return lastPreviewAt;
 }

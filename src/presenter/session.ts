@@ -3,11 +3,11 @@
  * screens, and the one path by which commands leave the phone.
  */
 import type { Subscription } from '@/platform/appState';
-import { clearTimer, elapsed, setTimer, type TimerHandle } from '@/platform/clock';
+import { clearTimer, now, setTimer, type TimerHandle } from '@/platform/clock';
 
 import { APPROVAL_INFER_MS } from './approval';
 import type { PresenterClient } from './client';
-import { noteSent } from './confirmations';
+import { followingTap, noteSent } from './confirmations';
 import { demoCommand } from './demoCommand';
 import type { DiscoveryHandle } from './discovery';
 import { isMutating, type PresenterCommand } from './protocol';
@@ -159,24 +159,27 @@ function inferApproval(): void {
 
 /**
  * Hands a command to the presenter, or to the demo; true when it went out.
- * Every command of the remote's controls is then followed until the
- * presenter's answer confirms it.
+ * A command a control's tap sends is then followed until the presenter's
+ * answer confirms it.
  */
 export function command(cmd: PresenterCommand): boolean {
   if (cmd.type === 'getSong' || cmd.type === 'updateSong' || cmd.type === 'deleteSong') {
     holdSong(cmd.id);
   }
   const state = store().get();
-  const at = elapsed();
+  const followed = followingTap();
+  const at = followed ? now() : 0;
   if (state.demo) {
     store().set(demoCommand(state, cmd));
-    noteSent(cmd, state, 'demo', at);
+    if (followed) noteSent(cmd, state, 'demo', at);
     return true;
   }
   const sent = session.client?.send(cmd) ?? false;
   if (sent && isMutating(cmd) && state.approval !== 'approved') inferApproval();
-  noteSent(cmd, state, sent ? 'sent' : 'notSent', at);
-  // Nothing answers a screen message; the reply to this read, right behind it, shows it was taken.
-  if (sent && cmd.type === 'message') session.client?.send({ type: 'getState' });
+  if (followed) {
+    noteSent(cmd, state, sent ? 'sent' : 'notSent', at);
+    // Nothing answers a screen message; the reply to this read, right behind it, shows it was taken.
+    if (sent && cmd.type === 'message') session.client?.send({ type: 'getState' });
+  }
   return sent;
 }

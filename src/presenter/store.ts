@@ -1,6 +1,7 @@
 import { create, type StateCreator } from 'zustand';
 
 import { commandActions } from './commands';
+import { fromControl } from './confirmations';
 import { discoverySupported, startDiscovery } from './discovery';
 import { connect, disconnect, restoreHost, retryNow, startDemo } from './lifecycle';
 import type { PresenterCommand } from './protocol';
@@ -118,6 +119,10 @@ export { resetPresenterSession } from './testing';
  * its local writes (the screen switch, the message) are made again too.
  */
 export function sendAgain(command: PresenterCommand): void {
+  fromControl(() => replay(command));
+}
+
+function replay(command: PresenterCommand): void {
   const s = usePresenter.getState();
   switch (command.type) {
     case 'prev':

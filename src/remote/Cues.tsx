@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useShallow } from 'zustand/react/shallow';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { fromControl } from '@/presenter/confirmations';
 import type { CueSummary } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { ScreenHeader } from '@/ui/controls';
@@ -21,7 +22,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
 
 function take(id: string): void {
   haptic.heavy();
-  usePresenter.getState().go(id, 0);
+  fromControl(() => usePresenter.getState().go(id, 0));
 }
 
 const keyOf = (cue: CueSummary, position: number) => `${position}:${cue.id}`;

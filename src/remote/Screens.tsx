@@ -5,6 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { t as translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { OrvelButton, ScreenHeader } from '@/ui/controls';
@@ -26,7 +27,7 @@ function confirmReset(): void {
     {
       text: translate('screens.reset'),
       style: 'destructive',
-      onPress: () => usePresenter.getState().resetScreens(),
+      onPress: () => fromControl(() => usePresenter.getState().resetScreens()),
     },
   ]);
 }

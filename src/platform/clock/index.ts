@@ -7,9 +7,6 @@ export type RepeatHandle = ReturnType<typeof setInterval>;
 
 export const now = (): number => Date.now();
 
-/** A monotonic clock in milliseconds with sub-millisecond steps, for measuring spans. */
-export const elapsed = (): number => globalThis.performance?.now?.() ?? Date.now();
-
 export const setTimer = (fn: () => void, ms: number): TimerHandle => setTimeout(fn, ms);
 
 export const clearTimer = (handle: TimerHandle | null | undefined): void => {

@@ -88,17 +88,15 @@ describe('what the actions send', () => {
     expect(framesOf(action)).toEqual([frame]);
   });
 
-  it('sends the screen message trimmed to at most 200 characters, keeps its own copy, and reads the state right behind it', () => {
+  it('sends the screen message trimmed to at most 200 characters and keeps its own copy', () => {
     const long = `  ${'🙏'.repeat(150)}${'a'.repeat(100)}  `;
     const [frame] = framesOf(() => presenter().setMessage(long, true));
     const text = frame.text as string;
     expect(Array.from(text)).toHaveLength(200);
     expect(text.startsWith('🙏')).toBe(true);
     expect(presenter().message).toEqual({ text, on: true });
-    // Nothing answers a message: the reply to the read behind it confirms it.
     expect(framesOf(() => presenter().setMessage(' Parking lot B is full ', false))).toEqual([
       { type: 'message', text: 'Parking lot B is full', on: false },
-      { type: 'getState' },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import {
   CONFIRM_WITHIN_MS,
+  fromControl,
   nextEvent,
   useConfirmations,
   type ControlConfirmation,
@@ -15,6 +16,9 @@ import {
 } from './harness';
 
 withScriptedSession();
+
+/** A control's tap: only what it sends is followed. */
+const tap = (send: () => void) => fromControl(send);
 
 const control = (key: string): ControlConfirmation | undefined =>
   useConfirmations.getState().controls[key];
@@ -43,7 +47,7 @@ function ready(): ScriptedSocket {
 describe('a tap followed to its answer', () => {
   it('is sent at the tap and confirmed by the state that shows the slide moved, with its round trip', () => {
     const socket = ready();
-    presenter().next();
+    tap(() => presenter().next());
     expect(phase('next')).toBe('sent');
     jest.advanceTimersByTime(40);
     // A state that shows no move (the heartbeat's probe answered) confirms nothing.
@@ -56,32 +60,41 @@ describe('a tap followed to its answer', () => {
     expect(useConfirmations.getState().lastRoundTripMs).toBeCloseTo(42, 0);
   });
 
+  it('follows only what a control sends; a bare action is left alone', () => {
+    const socket = ready();
+    presenter().next();
+    presenter().setMessage('Doors open', true);
+    expect(useConfirmations.getState().controls).toEqual({});
+    // Nor does an untapped message draw the read that confirms a tapped one.
+    expect(sentFrames(socket).at(-1)).toEqual({ type: 'message', text: 'Doors open', on: true });
+  });
+
   it('next on the last slide is confirmed by whatever state comes, not left pending', () => {
     const socket = ready();
     push(socket, live(3));
-    presenter().next();
+    tap(() => presenter().next());
     push(socket, live(3));
     expect(phase('next')).toBe('confirmed');
   });
 
   it('without an answer within the bound the control is not confirmed; two in a row mark the link unanswered', () => {
     ready();
-    presenter().next();
+    tap(() => presenter().next());
     jest.advanceTimersByTime(CONFIRM_WITHIN_MS - 1);
     expect(phase('next')).toBe('sent');
     jest.advanceTimersByTime(1);
     expect(control('next')).toMatchObject({ phase: 'unconfirmed', reason: { kind: 'timeout' } });
     expect(useConfirmations.getState().unanswered).toBe(1);
-    presenter().blank(true);
+    tap(() => presenter().blank(true));
     jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
     expect(useConfirmations.getState().unanswered).toBe(2);
   });
 
   it('an answer ends the unanswered run', () => {
     const socket = ready();
-    presenter().next();
+    tap(() => presenter().next());
     jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
-    presenter().blank(true);
+    tap(() => presenter().blank(true));
     push(socket, live(1, { isBlank: true }));
     expect(phase('blank')).toBe('confirmed');
     expect(useConfirmations.getState().unanswered).toBe(0);
@@ -89,11 +102,11 @@ describe('a tap followed to its answer', () => {
 
   it('a refusal answers the oldest command waiting, says why, and counts as an answer', () => {
     const socket = ready();
-    presenter().prev();
+    tap(() => presenter().prev());
     jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
     expect(useConfirmations.getState().unanswered).toBe(1);
-    presenter().next();
-    presenter().blank(true);
+    tap(() => presenter().next());
+    tap(() => presenter().blank(true));
     push(socket, { type: 'error', code: 'remote.notApproved', message: 'not yet' });
     expect(control('next')).toMatchObject({ phase: 'refused', reason: { kind: 'notApproved' } });
     expect(phase('blank')).toBe('sent');
@@ -108,9 +121,9 @@ describe('a tap followed to its answer', () => {
 
   it('one answer confirms one of two quick taps on the same control, the oldest first', () => {
     const socket = ready();
-    presenter().next();
+    tap(() => presenter().next());
     jest.advanceTimersByTime(10);
-    presenter().next();
+    tap(() => presenter().next());
     push(socket, live(2));
     expect(phase('next')).toBe('sent');
     jest.advanceTimersByTime(10);
@@ -120,7 +133,7 @@ describe('a tap followed to its answer', () => {
   });
 
   it('a command that could not be sent is not confirmed at once', () => {
-    presenter().configureScreen('stage', { enabled: false });
+    tap(() => presenter().configureScreen('stage', { enabled: false }));
     expect(control('screen:stage')).toMatchObject({
       phase: 'unconfirmed',
       reason: { kind: 'notSent' },
@@ -129,14 +142,14 @@ describe('a tap followed to its answer', () => {
 
   it('a link lost while waiting leaves the control not confirmed', () => {
     const socket = ready();
-    presenter().next();
+    tap(() => presenter().next());
     socket.drop();
     expect(control('next')).toMatchObject({ phase: 'unconfirmed', reason: { kind: 'lost' } });
   });
 
   it('a confirmed control rests again after its moment', () => {
     const socket = ready();
-    presenter().next();
+    tap(() => presenter().next());
     push(socket, live(2));
     jest.advanceTimersByTime(1999);
     expect(phase('next')).toBe('confirmed');
@@ -150,7 +163,7 @@ describe('a tap followed to its answer', () => {
       type: 'screens',
       screens: [{ id: 'a', name: 'A', role: 'audience', enabled: true }],
     });
-    presenter().configureScreen('a', { enabled: false });
+    tap(() => presenter().configureScreen('a', { enabled: false }));
     push(socket, {
       type: 'screens',
       screens: [{ id: 'a', name: 'A', role: 'audience', enabled: true }],
@@ -165,7 +178,7 @@ describe('a tap followed to its answer', () => {
 
   it('a screen message is confirmed by the reply to the read behind it', () => {
     const socket = ready();
-    presenter().setMessage('Parking lot B is full', true);
+    tap(() => presenter().setMessage('Parking lot B is full', true));
     expect(
       sentFrames(socket)
         .slice(-2)
@@ -180,7 +193,7 @@ describe('a tap followed to its answer', () => {
     const socket = ready();
     for (let slide = 2; slide < 7; slide += 1) {
       expect(useConfirmations.getState().slow).toBe(false);
-      presenter().go('c1', slide);
+      tap(() => presenter().go('c1', slide));
       jest.advanceTimersByTime(400);
       push(socket, live(slide));
     }
@@ -189,7 +202,7 @@ describe('a tap followed to its answer', () => {
 
   it('Send again repeats the command of a control that was not confirmed', () => {
     const socket = ready();
-    presenter().go('c1', 3);
+    tap(() => presenter().go('c1', 3));
     jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
     const before = socket.sent.length;
     sendAgain(control('go:c1:3')!.command);
@@ -199,7 +212,7 @@ describe('a tap followed to its answer', () => {
 
   it('a new connection starts with nothing shown', () => {
     ready();
-    presenter().next();
+    tap(() => presenter().next());
     presenter().connect('192.168.1.30');
     expect(useConfirmations.getState().controls).toEqual({});
     jest.advanceTimersByTime(CONFIRM_WITHIN_MS);
@@ -210,9 +223,9 @@ describe('a tap followed to its answer', () => {
 describe('the demo', () => {
   it('confirms every command the moment it is asked', () => {
     presenter().startDemo();
-    presenter().next();
+    tap(() => presenter().next());
     expect(control('next')).toMatchObject({ phase: 'confirmed', roundTripMs: 0 });
-    presenter().configureScreen('stage', { enabled: false });
+    tap(() => presenter().configureScreen('stage', { enabled: false }));
     expect(phase('screen:stage')).toBe('confirmed');
   });
 });

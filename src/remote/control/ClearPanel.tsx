@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { clearTimer, setTimer, type TimerHandle } from '@/platform/clock';
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { Layer } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -31,8 +31,7 @@ const LayerButton = memo(function LayerButton({ layer, cleared, disabled }: Laye
   const onPress = () => {
     haptic.select();
     const store = usePresenter.getState();
-    if (isCleared) store.restore(layer);
-    else store.clear(layer);
+    fromControl(() => (isCleared ? store.restore(layer) : store.clear(layer)));
   };
   return (
     <Pressable
@@ -78,7 +77,7 @@ const ClearAllButton = memo(function ClearAllButton({ disabled }: { disabled: bo
     if (armed) {
       haptic.heavy();
       disarm();
-      usePresenter.getState().clear('all');
+      fromControl(() => usePresenter.getState().clear('all'));
       return;
     }
     haptic.warn();

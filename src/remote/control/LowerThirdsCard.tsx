@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { LowerThird } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -25,7 +25,7 @@ const NO_ITEMS: LowerThird[] = [];
 
 function hide(): void {
   haptic.tap();
-  usePresenter.getState().hideLowerThird();
+  fromControl(() => usePresenter.getState().hideLowerThird());
 }
 
 interface RowProps {
@@ -43,7 +43,7 @@ const LowerThirdRow = memo(function LowerThirdRow({ item, onAir, disabled }: Row
     }
     haptic.heavy();
     // Replaces whichever one is on air.
-    usePresenter.getState().triggerLowerThird(item.id);
+    fromControl(() => usePresenter.getState().triggerLowerThird(item.id));
   };
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import type { MediaAction } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { Card } from '@/ui/controls';
@@ -24,7 +24,7 @@ export const MEDIA_KEYS = {
 
 export function mediaCommand(action: MediaAction): void {
   haptic.tap();
-  usePresenter.getState().mediaControl(action);
+  fromControl(() => usePresenter.getState().mediaControl(action));
 }
 
 const restart = () => mediaCommand('restart');

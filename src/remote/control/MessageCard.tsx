@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MESSAGE_MAX_CHARS, usePresenter } from '@/presenter/store';
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import { useLink } from '@/presenter/link';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
@@ -20,7 +20,7 @@ const HIDE_KEY = controlKey({ type: 'message', text: '', on: false });
 
 function send(text: string, on: boolean): void {
   haptic.heavy();
-  usePresenter.getState().setMessage(text.trim(), on);
+  fromControl(() => usePresenter.getState().setMessage(text.trim(), on));
 }
 
 function MessageEditor() {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { CueSlide } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
@@ -104,7 +104,7 @@ export const SlideStrip = memo(function SlideStrip() {
     (index: number) => {
       if (!target || !enabled) return;
       haptic.tap();
-      usePresenter.getState().go(target, index);
+      fromControl(() => usePresenter.getState().go(target, index));
     },
     [target, enabled],
   );

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
@@ -20,12 +21,12 @@ import { DOCK_HEIGHT } from './view';
 
 export function prevSlide(): void {
   haptic.tap();
-  usePresenter.getState().prev();
+  fromControl(() => usePresenter.getState().prev());
 }
 
 export function nextSlide(): void {
   haptic.tap();
-  usePresenter.getState().next();
+  fromControl(() => usePresenter.getState().next());
 }
 
 /** Previous, blank and next, floating above the tab bar on every scroll position. */
@@ -38,7 +39,7 @@ export const TransportDock = memo(function TransportDock() {
   const glyphs = transportGlyphs();
   const toggleBlank = () => {
     haptic.select();
-    usePresenter.getState().blank(!isBlank);
+    fromControl(() => usePresenter.getState().blank(!isBlank));
   };
   return (
     <View

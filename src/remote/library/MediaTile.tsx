@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MotionView } from '@/platform/motion';
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import type { MediaItem } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
@@ -31,7 +31,7 @@ export const MediaTile = memo(function MediaTile({
         accessibilityLabel={t('a11y.takeLive', { title: item.name })}
         onPress={() => {
           haptic.heavy();
-          usePresenter.getState().present(item.id, 'media');
+          fromControl(() => usePresenter.getState().present(item.id, 'media'));
         }}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >

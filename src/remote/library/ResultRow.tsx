@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MotionView } from '@/platform/motion';
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import type { SearchResult } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
@@ -20,7 +20,7 @@ const PLAY_SIZE = 22;
 
 function present(result: SearchResult): void {
   haptic.heavy();
-  usePresenter.getState().present(result.id, result.kind);
+  fromControl(() => usePresenter.getState().present(result.id, result.kind));
 }
 
 /** One search result: a tap puts it on the output; a song can also be opened for editing. */

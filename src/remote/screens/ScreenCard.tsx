@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { controlKey } from '@/presenter/confirmations';
+import { controlKey, fromControl } from '@/presenter/confirmations';
 import type { OutputScreen } from '@/presenter/protocol';
 import { usePresenter } from '@/presenter/store';
 import { Card, IconChip } from '@/ui/controls';
@@ -18,7 +18,7 @@ const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as 
 export const ScreenCard = memo(function ScreenCard({ screen }: { screen: OutputScreen }) {
   const onChange = (enabled: boolean) => {
     haptic.select();
-    usePresenter.getState().configureScreen(screen.id, { enabled });
+    fromControl(() => usePresenter.getState().configureScreen(screen.id, { enabled }));
   };
   return (
     <Card style={styles.card}>
