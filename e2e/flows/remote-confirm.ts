@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { until, visibleText } from '../lib/app.ts';
+import { waitUntil } from '../../jest/waits.ts';
+import { FLOW_WAIT, visibleText } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
 import { button, connectToSimulator, scan, texts, toggle } from './remote-support.ts';
 
@@ -69,7 +70,7 @@ export const flow: Flow = {
     presenter.faults.speak();
     await button(page, t('confirm.sendAgain')).click();
     await marked(page, 'blank', t('confirm.confirmed'));
-    await until(() => presenter.show.state.isBlank === true, 'the blank sent again');
+    await waitUntil(() => presenter.show.state.isBlank === true, 'the blank sent again', FLOW_WAIT);
     await visibleText(page, t('conn.unanswered')).waitFor({ state: 'detached' });
   },
 };

@@ -154,11 +154,15 @@ export function expectationOf(
 ): Expectation | null {
   switch (command.type) {
     case 'next': {
-      const atEnd = before.cueID === null || before.slideIndex >= before.slideCount - 1;
+      // With nothing live, or no slide the phone can place, nothing shows whether it moved.
+      const atEnd =
+        before.cueID === null ||
+        before.slideIndex === null ||
+        before.slideIndex >= before.slideCount - 1;
       return { awaits: 'state', holds: atEnd ? ANY : slideMoved(before) };
     }
     case 'prev': {
-      const atStart = before.cueID === null || before.slideIndex <= 0;
+      const atStart = before.cueID === null || before.slideIndex === null || before.slideIndex <= 0;
       return { awaits: 'state', holds: atStart ? ANY : slideMoved(before) };
     }
     case 'go':

@@ -53,39 +53,39 @@ export function Screens() {
   if (!attached) return <ConnectPrompt feature="screens" />;
   return (
     <View style={styles.screen}>
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        readable,
-        styles.content,
-        { paddingTop: insets.top + space.lg, paddingBottom: LIST_END_SPACE + insets.bottom },
-      ]}
-    >
-      <Stagger>
-        {[
-          <ScreenHeader key="header" title={t('screens.title')} eyebrow={t('screens.eyebrow')} />,
-          ...(screens.length === 0
-            ? [
-                <Text key="none" style={styles.note}>
-                  {t('screens.noScreens')}
-                </Text>,
-              ]
-            : cards.shown.map((screen) => (
-                <ScreenCard key={`screen:${screen.id}`} screen={screen} />
-              ))),
-          ...(cards.hidden > 0
-            ? [<ShowMore key="more" hidden={cards.hidden} onPress={cards.showMore} />]
-            : []),
-          <OrvelButton
-            key="reset"
-            variant="ghost"
-            label={t('screens.reset')}
-            onPress={confirmReset}
-          />,
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[
+          readable,
+          styles.content,
+          { paddingTop: insets.top + space.lg, paddingBottom: LIST_END_SPACE + insets.bottom },
         ]}
-      </Stagger>
-    </ScrollView>
-    <TabConfirmNotice />
+      >
+        <Stagger>
+          {[
+            <ScreenHeader key="header" title={t('screens.title')} eyebrow={t('screens.eyebrow')} />,
+            ...(screens.length === 0
+              ? [
+                  <Text key="none" style={styles.note}>
+                    {t('screens.noScreens')}
+                  </Text>,
+                ]
+              : cards.shown.map((screen) => (
+                  <ScreenCard key={`screen:${screen.id}`} screen={screen} />
+                ))),
+            ...(cards.hidden > 0
+              ? [<ShowMore key="more" hidden={cards.hidden} onPress={cards.showMore} />]
+              : []),
+            <OrvelButton
+              key="reset"
+              variant="ghost"
+              label={t('screens.reset')}
+              onPress={confirmReset}
+            />,
+          ]}
+        </Stagger>
+      </ScrollView>
+      <TabConfirmNotice />
     </View>
   );
 }

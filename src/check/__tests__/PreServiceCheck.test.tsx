@@ -6,21 +6,17 @@ import { testShare } from '@/platform/share/testing';
 import { resetPresenterSession, usePresenter } from '@/presenter/store';
 import { Remote } from '@/remote/Remote';
 
+import { waitUntil } from '../../../jest/waits';
+
 import { PreServiceCheck } from '../PreServiceCheck';
 import { resetCheck, useCheck } from '../store';
 
-const realTimers = jest.requireActual('node:timers') as typeof import('node:timers');
-
-/** Waits on the real clock until the check has run to its end. */
-async function finished(): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (useCheck.getState().running || useCheck.getState().startedAt === null) {
-    if (Date.now() > deadline) throw new Error('the check did not end');
-    await act(async () => {
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
-    });
-  }
-}
+/** Until the check has run to its end. */
+const finished = () =>
+  waitUntil(
+    () => !useCheck.getState().running && useCheck.getState().startedAt !== null,
+    'the check to end',
+  );
 
 const routes = {
   '(app)/remote': Remote,

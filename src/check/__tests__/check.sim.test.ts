@@ -12,28 +12,22 @@ import { testKeepAwake } from '@/platform/keepAwake/testing';
 import { testRecorder } from '@/platform/recorder/testing';
 import { resetPresenterSession, usePresenter } from '@/presenter/store';
 
+import { waitUntil } from '../../../jest/waits';
+
 import type { CheckId, CheckResult } from '../grade';
 import { runChecks } from '../run';
 
 // The check against a real presenter over real sockets on 127.0.0.1, faults and all.
 let sim: PresenterHandle | null = null;
 
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 async function connected(options: PresenterOptions = {}): Promise<PresenterHandle> {
   sim = await startPresenter({ port: 0, quiet: true, pairingDelayMs: 20, ...options });
   usePresenter.getState().connect('127.0.0.1', sim.port);
-  await until(() => usePresenter.getState().status === 'connected', 'the link');
+  await waitUntil(() => usePresenter.getState().status === 'connected', 'the link');
   if (options.pairing !== 'prompt') {
-    await until(() => usePresenter.getState().approval === 'approved', 'approval');
+    await waitUntil(() => usePresenter.getState().approval === 'approved', 'approval');
   }
-  await until(() => usePresenter.getState().preview !== null, 'the first preview');
+  await waitUntil(() => usePresenter.getState().preview !== null, 'the first preview');
   return sim;
 }
 

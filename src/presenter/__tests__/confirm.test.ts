@@ -17,6 +17,7 @@ function show(over: Partial<PresenterData> = {}): PresenterData {
     ...SESSION_DEFAULTS,
     status: 'connected',
     host: 'h',
+    port: null,
     demo: false,
     profileStatus: 'none',
     reportedProfile: null,
@@ -57,6 +58,7 @@ describe('what confirms a command', () => {
     ['next: into the next cue', { type: 'next' }, {}, { cueID: 'c2', slideIndex: 0 }, true],
     ['next on the last slide: any state', { type: 'next' }, { slideIndex: 3 }, {}, true],
     ['next with nothing live: any state', { type: 'next' }, { cueID: null }, {}, true],
+    ['next with the slide unknown: any state', { type: 'next' }, { slideIndex: null }, {}, true],
     ['prev: the slide moved', { type: 'prev' }, {}, { slideIndex: 1 }, true],
     ['prev on the first slide: any state', { type: 'prev' }, { slideIndex: 0 }, {}, true],
     [

@@ -191,7 +191,7 @@ describe('a tap followed to its answer', () => {
 
   it('marks the link slow once the median of the round trips passes the bound', () => {
     const socket = ready();
-    for (let slide = 2; slide < 7; slide += 1) {
+    for (const slide of [2, 3, 2, 1, 0]) {
       expect(useConfirmations.getState().slow).toBe(false);
       tap(() => presenter().go('c1', slide));
       jest.advanceTimersByTime(400);

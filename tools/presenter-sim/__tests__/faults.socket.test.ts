@@ -150,7 +150,7 @@ it('sends preview events without images, or none at all, until the preview is li
   p.send({ type: 'getPreview' });
   p.send({ type: 'next' });
   await p.next('state');
-  await pause(40);
+  await realPause(40);
   expect(p.types().slice(before)).not.toContain('preview');
   s.faults.preview('live');
   expect((await p.ask({ type: 'getPreview' }, 'preview')).current?.url).toMatch(/current\.svg$/);
