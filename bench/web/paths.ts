@@ -7,6 +7,9 @@
 // on the remote screen that `Run.remote()` keeps open) and a floor side (a
 // page in floors.ts), each saying how to get ready for a round, what starts
 // it and which text shows it is done.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import type { PresenterHandle } from '../../tools/presenter-sim/index.ts';
@@ -21,6 +24,8 @@ import {
 } from './app.ts';
 import { FLOORS } from './floors.ts';
 import { inPage, openTab, tap, within, type Tab } from './tab.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
 
 /** Everything a path can use during one CPU rate's measurements. */
 export interface Run {
@@ -80,8 +85,27 @@ const floorShows = (tab: Tab) => async (index: number, total: number) => {
   await tab.page.getByText(positionText(index, total), { exact: true }).waitFor();
 };
 
+/**
+ * The glyph the Next button's mark draws once the presenter's answer confirms
+ * the tap. It replaces the "sent" glyph drawn at the tap, so it is new in the
+ * document every round, whatever the last round left.
+ */
+const CONFIRMED_GLYPH = String.fromCodePoint(
+  (
+    JSON.parse(
+      readFileSync(
+        path.join(
+          ROOT,
+          'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+        ),
+        'utf8',
+      ),
+    ) as Record<string, number>
+  )['checkmark-circle'],
+);
+
 /** The app's side of a step: the remote screen, one slide on from where it is. */
-function remoteStep(start: Round['start']): Side {
+function remoteStep(start: Round['start'], shows: 'slide' | 'confirmed' = 'slide'): Side {
   return {
     async prepare(run) {
       const tab = await run.remote();
@@ -92,7 +116,7 @@ function remoteStep(start: Round['start']): Side {
       return {
         tab,
         round: {
-          text: positionText(index, total),
+          text: shows === 'confirmed' ? CONFIRMED_GLYPH : positionText(index, total),
           start,
           trigger: async () => {
             if (next) await tap(tab, next);
@@ -144,6 +168,13 @@ export const PATHS: PaintPath[] = [
     id: 'next',
     name: 'tap on Next → new slide drawn',
     app: remoteStep('tap'),
+    floor: floorStep('tap'),
+  },
+  {
+    // The floor sets its text from the answer, as the mark shows the answer came.
+    id: 'confirm',
+    name: 'tap on Next → its confirmation drawn',
+    app: remoteStep('tap', 'confirmed'),
     floor: floorStep('tap'),
   },
 ];
