@@ -29,8 +29,3 @@ export const useCheck = create<CheckState>()((set, get) => ({
     }
   },
 }));
-
-/** For tests: as at app start. */
-export function resetCheck(): void {
-  useCheck.setState({ results: {}, running: false, startedAt: null });
-}

@@ -3,13 +3,15 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Account } from '@/account/AccountScreen';
 import { testBattery } from '@/platform/battery/testing';
 import { testShare } from '@/platform/share/testing';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 import { Remote } from '@/remote/Remote';
 
 import { waitUntil } from '../../../jest/waits';
 
 import { PreServiceCheck } from '../PreServiceCheck';
-import { resetCheck, useCheck } from '../store';
+import { useCheck } from '../store';
+import { resetCheck } from '../testing';
 
 /** Until the check has run to its end. */
 const finished = () =>

@@ -10,7 +10,8 @@ import { testBattery } from '@/platform/battery/testing';
 import { testFiles } from '@/platform/files/testing';
 import { testKeepAwake } from '@/platform/keepAwake/testing';
 import { testRecorder } from '@/platform/recorder/testing';
-import { resetPresenterSession, usePresenter } from '@/presenter/store';
+import { usePresenter } from '@/presenter/store';
+import { resetPresenterSession } from '@/presenter/testing';
 
 import { waitUntil } from '../../../jest/waits';
 
