@@ -83,7 +83,7 @@ const PUBLIC = {
   ],
   remote: ['Cues', 'Library', 'Output', 'Remote', 'Screens', 'SongEditor', 'lazy'],
   studio: ['Studio', 'demo', 'lazy'],
-  check: ['PreServiceCheck'],
+  check: ['PreServiceCheck', 'lazy'],
   'studio/meetings': ['store', 'types', 'MeetingDetail', 'MeetingsList', 'RecordMeeting'],
   'studio/prompter': ['store', 'types', 'EditScript', 'PrompterPlayer', 'Scripts'],
 };

@@ -73,6 +73,15 @@ export function awaitMedia(folderID: string | null, sent: boolean): void {
   };
 }
 
+/** The order number of the oldest of these waits, or null when none waits. */
+export function oldestAnswerWait(): number | null {
+  const request = store().get().songRequest;
+  const song = request?.phase === 'waiting' ? request.seq : null;
+  const media = session.mediaWait?.seq ?? null;
+  if (song === null) return media;
+  return media === null ? song : Math.min(song, media);
+}
+
 /**
  * Takes an event as an answer, once the store has reduced it; `before` is
  * the state it arrived on. With nothing awaited it costs two comparisons.

@@ -78,7 +78,6 @@ interface Waiter {
 }
 
 // Bookkeeping that screens must not see.
-let seq = 0;
 let pending: Pending[] = [];
 let waiters: Waiter[] = [];
 let lastPreviewAt: number | null = null;
@@ -197,16 +196,16 @@ export function followingTap(): boolean {
 /**
  * Called by the session for each command a control's tap sends, as it leaves
  * (or fails to leave). `sentAt` is read before the send, so the round trip
- * starts at the tap.
+ * starts at the tap; `seq` orders it among every wait of the session.
  */
 export function noteSent(
   command: PresenterCommand,
   before: PresenterData,
   outcome: 'sent' | 'notSent' | 'demo',
   sentAt: number,
+  seq: number,
 ): void {
   if (!isTracked(command)) return;
-  seq += 1;
   if (outcome === 'sent') {
     const p: Pending = { seq, key: null, command, before, expectation: null, sentAt };
     pending.push(p);
@@ -270,6 +269,11 @@ export function noteEvent(event: PresenterEvent, after: PresenterData): void {
     confirmedKeys.add(keyOf(p));
     confirm(p, at);
   }
+}
+
+/** The order number of the oldest tap still waiting, to weigh an error against other waits. */
+export function oldestWaitingTap(): number | null {
+  return pending[0]?.seq ?? null;
 }
 
 /** The link is gone: whatever was waiting will not be answered on it. */

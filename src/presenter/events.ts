@@ -1,9 +1,9 @@
 import { getDeviceId, getDeviceName } from '@/device/identity';
 import type { Fields } from '@/lib/records';
 
-import { noteAnswer } from './answers';
+import { noteAnswer, oldestAnswerWait } from './answers';
 import { approvalFromEvent } from './approval';
-import { noteEvent } from './confirmations';
+import { noteEvent, oldestWaitingTap } from './confirmations';
 import { profile } from './fields';
 import type { PresenterEvent } from './protocol';
 import { reduceEvent } from './reduce';
@@ -30,8 +30,13 @@ function handleEvent(event: PresenterEvent): void {
     heldSongs: session.heldSongs,
   });
   set(approval ? { approval, ...partial } : partial);
-  noteAnswer(event, state);
-  noteEvent(event, get());
+  // An error names no request: it answers the oldest of the taps and the other waits.
+  const tap = event.type === 'error' ? oldestWaitingTap() : null;
+  const other = event.type === 'error' ? oldestAnswerWait() : null;
+  if (tap === null || (other !== null && other < tap)) noteAnswer(event, state);
+  if (event.type !== 'error' || (tap !== null && (other === null || tap < other))) {
+    noteEvent(event, get());
+  }
 
   switch (event.type) {
     case 'hello':

@@ -169,15 +169,17 @@ export function command(cmd: PresenterCommand): boolean {
   const state = store().get();
   const followed = followingTap();
   const at = followed ? now() : 0;
+  // Taps and the other waits share one order, so an error goes to the oldest of them all.
+  const order = followed ? (session.requestSeq += 1) : 0;
   if (state.demo) {
     store().set(demoCommand(state, cmd));
-    if (followed) noteSent(cmd, state, 'demo', at);
+    if (followed) noteSent(cmd, state, 'demo', at, order);
     return true;
   }
   const sent = session.client?.send(cmd) ?? false;
   if (sent && isMutating(cmd) && state.approval !== 'approved') inferApproval();
   if (followed) {
-    noteSent(cmd, state, sent ? 'sent' : 'notSent', at);
+    noteSent(cmd, state, sent ? 'sent' : 'notSent', at, order);
     // Nothing answers a screen message; the reply to this read, right behind it, shows it was taken.
     if (sent && cmd.type === 'message') session.client?.send({ type: 'getState' });
   }

@@ -1,1 +1,1 @@
-export { PreServiceCheck as default } from '@/check/PreServiceCheck';
+export { PreServiceCheck as default } from '@/check/lazy';

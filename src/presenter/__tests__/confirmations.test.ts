@@ -119,6 +119,20 @@ describe('a tap followed to its answer', () => {
     });
   });
 
+  it("an error goes to the oldest of the taps and the song editor's request", () => {
+    const socket = ready();
+    const draft = { title: 'Abide', artist: '', sections: [], arrangement: [] };
+    presenter().updateSong('s1', 1, draft);
+    tap(() => presenter().next());
+    push(socket, { type: 'error', code: 'remote.notFound', message: 'There is no song "s1".' });
+    expect(presenter().songRequest?.phase).toBe('failed');
+    expect(phase('next')).toBe('sent');
+    presenter().updateSong('s1', 1, draft);
+    push(socket, { type: 'error', code: 'remote.notApproved', message: 'not yet' });
+    expect(control('next')).toMatchObject({ phase: 'refused', reason: { kind: 'notApproved' } });
+    expect(presenter().songRequest?.phase).toBe('waiting');
+  });
+
   it('one answer confirms one of two quick taps on the same control, the oldest first', () => {
     const socket = ready();
     tap(() => presenter().next());

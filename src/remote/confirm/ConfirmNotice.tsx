@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 import { useShallow } from 'zustand/react/shallow';
 
+import { MotionView, type MotionAnimation } from '@/platform/motion';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import {
   dismissConfirmation,
@@ -16,13 +16,19 @@ import { sendAgain, usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
 import { caption } from '@/ui/caption';
 import { haptic } from '@/ui/haptic';
-import { motionMode } from '@/ui/motion/presets';
+import { useReducedMotion } from '@/ui/motion';
 import { colors, label, layout, radius, shadow, space } from '@/ui/theme';
 
 import { commandLabel, reasonText } from './labels';
 
-const entering = () => FadeInDown.duration(180).reduceMotion(motionMode());
-const exiting = () => FadeOutDown.duration(140).reduceMotion(motionMode());
+/** Rises into place above the controls it speaks of. */
+const ENTERING: MotionAnimation = {
+  keyframes: [
+    { at: 0, frame: { opacity: 0, translateY: 12 } },
+    { at: 1, frame: { opacity: 1, translateY: 0 } },
+  ],
+  durationMs: 180,
+};
 
 /**
  * The newest tap the presenter did not confirm, or refused: what it was, why,
@@ -34,6 +40,7 @@ export const ConfirmNotice = memo(function ConfirmNotice({
   style?: StyleProp<ViewStyle>;
 }) {
   const { t } = useTranslation();
+  const reduced = useReducedMotion();
   const key = useConfirmations((s) => latestProblem(s.controls));
   const entry = useConfirmation(key);
   const names = usePresenter(
@@ -47,10 +54,9 @@ export const ConfirmNotice = memo(function ConfirmNotice({
   return (
     <View pointerEvents="box-none" style={[styles.dock, style]}>
       {key && entry && (entry.phase === 'unconfirmed' || entry.phase === 'refused') ? (
-        <Animated.View
+        <MotionView
           key={entry.seq}
-          entering={entering()}
-          exiting={exiting()}
+          animation={reduced ? null : ENTERING}
           accessibilityRole="alert"
           aria-live="polite"
           testID="confirm-notice"
@@ -90,7 +96,7 @@ export const ConfirmNotice = memo(function ConfirmNotice({
           >
             <Ionicons name="close" size={18} color={colors.muted} />
           </Pressable>
-        </Animated.View>
+        </MotionView>
       ) : null}
     </View>
   );

@@ -109,6 +109,8 @@ describe('the remote', () => {
     expect(presenter().status).toBe('connected');
     await fireEvent.press(button('Send again'));
     await wire.push(live(2));
+    // The banner rises away before it goes.
+    await wait(200);
     expect(screen.queryByText("The presenter isn't answering")).toBeNull();
   });
 });
