@@ -280,6 +280,20 @@ describe('approval', () => {
     expect(presenter().approval).toBe('approved');
   });
 
+  it('is not inferred while the line is down: a phone reconnecting when the window ends is not marked approved', () => {
+    const socket = connectOpen();
+    presenter().next();
+    jest.advanceTimersByTime(200);
+    socket.drop();
+    jest.advanceTimersByTime(1300);
+    expect(presenter().status).toBe('reconnecting');
+    expect(presenter().approval).toBe('unknown');
+    // Back on the line after the window: nothing was inferred meanwhile.
+    ScriptedSocket.latest().open();
+    jest.advanceTimersByTime(2000);
+    expect(presenter().approval).toBe('unknown');
+  });
+
   it('is kept across a reconnection', () => {
     const socket = connectOpen();
     push(socket, { type: 'pairing', status: 'approved' });
