@@ -62,6 +62,11 @@ describe('follow', () => {
     expect(follow(back, 10, ['how', 'sweet', 'the'])).toBe(3);
   });
 
+  it('weighs going back three times going on: a phrase heard that ends 2 behind and 3 ahead reads on', () => {
+    const script = words('we shall overcome and then we shall overcome some day');
+    expect(follow(script, 5, words('we shall overcome'))).toBe(8);
+  });
+
   it('takes the options given', () => {
     expect(follow(FOX, 0, words('the quick'), { tail: 1 })).toBe(0);
     // "runs" is out of reach; the words before it are read where they first come.
