@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { useAuth } from '@/account/auth';
 import { useSettings } from '@/i18n/settings';
@@ -9,14 +11,23 @@ import { demoProfile } from '@/presenter/demo';
 import { HOST_STORAGE_KEY, usePresenter } from '@/presenter/store';
 import { testReducedMotion } from '@/ui/motion/testing';
 
-import { reconnectRememberedHost, startRun } from '../startup';
-import { advanceFakeClock, flushMicrotasks } from '../../../jest/waits';
+import { RootLayout } from '../RootLayout';
+import { reconnectRememberedHost } from '../startup';
+import { advanceFakeClock } from '../../../jest/waits';
 import { act, fireEvent, freshRuns, introShown, screen, splashShown, startApp } from './app';
 
 freshRuns();
 
 const push = (socket: ScriptedSocket, event: object) =>
   act(() => socket.receive(JSON.stringify(event)));
+
+/** The real root layout, which a test can make mount again (a retried root, an activity relaunch). */
+const mounts = createStore(() => ({ count: 0 }));
+function RemountableRoot() {
+  const count = useStore(mounts, (s) => s.count);
+  return <RootLayout key={count} />;
+}
+const remountRoot = () => act(() => mounts.setState((s) => ({ count: s.count + 1 })));
 
 describe('the index route', () => {
   it('sends a fresh start to sign-in', async () => {
@@ -60,6 +71,15 @@ describe('start-up', () => {
     expect(introShown()).toBe(false);
     await act(() => useAuth.setState({ hydrated: false }));
     await act(() => useAuth.setState({ hydrated: true }));
+    expect(introShown()).toBe(false);
+  });
+
+  it('plays the intro once per run, even when the root mounts again', async () => {
+    await startApp('/login', { _layout: RemountableRoot });
+    await advanceFakeClock(2000);
+    expect(introShown()).toBe(false);
+    await remountRoot();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
     expect(introShown()).toBe(false);
   });
 
@@ -109,10 +129,9 @@ describe('start-up', () => {
     const restore = jest.fn(original);
     useAuth.setState({ restore });
     try {
-      await startApp('/');
-      // A retried or re-mounted root starts the run again.
-      startRun();
-      await flushMicrotasks();
+      await startApp('/', { _layout: RemountableRoot });
+      await remountRoot();
+      expect(screen).toHavePathname('/login');
       expect(restore).toHaveBeenCalledTimes(1);
     } finally {
       useAuth.setState({ restore: original });
