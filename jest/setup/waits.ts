@@ -7,6 +7,12 @@ import { runWaitStepsWith } from '../waits';
 
 let openScopes = 0;
 
+// A scope a test left open (an act it never awaited to its end) must not keep
+// the next test's waits out of act.
+beforeEach(() => {
+  openScopes = 0;
+});
+
 runWaitStepsWith(async (work) => {
   if (screen.isDetached || openScopes > 0) return work();
   openScopes += 1;
