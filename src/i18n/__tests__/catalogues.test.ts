@@ -1,5 +1,5 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { addCatalogue, createTranslator, LANGUAGES, loadCatalogue } from '@/i18n';
 import { CATALOGUES } from '@/i18n/testing';
@@ -124,6 +124,54 @@ describe('the English catalogue', () => {
       'library.folderCount',
       'meetings.recorder.limit',
     ]);
+  });
+});
+
+/** The app's own source files: screens, stores and their helpers, not tests or doubles. */
+function appSources(dir = join(__dirname, '../..')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : appSources(path);
+    return /\.tsx?$/.test(entry.name) && !/^testing\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const KEY_LITERAL = /'([a-z][A-Za-z0-9]*(?:\.[A-Za-z0-9_]+)+)'/g;
+/** A key picked at run time from a value: `meetings.status.${status}`. */
+const KEY_FAMILY = /`([a-z][A-Za-z0-9]*(?:\.[A-Za-z0-9]+)*\.)\$\{/g;
+const TRANSLATED = /\b(?:t|translate)\(\s*'([^']+)'/g;
+
+const sources = appSources().map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+const named = new Set(
+  sources.flatMap(({ text }) => [...text.matchAll(KEY_LITERAL)].map((m) => m[1])),
+);
+const families = [
+  ...new Set(sources.flatMap(({ text }) => [...text.matchAll(KEY_FAMILY)].map((m) => m[1]))),
+];
+
+describe('English and the code', () => {
+  it('holds every key the code translates', () => {
+    const missing = sources.flatMap(({ path, text }) =>
+      [...text.matchAll(TRANSLATED)]
+        .map((m) => m[1])
+        .filter((key) => !englishBaseKeys.includes(key))
+        .map((key) => `${relative(join(__dirname, '../..'), path)}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('holds only texts the code shows: each key is named in it, or picked from a value under a family it names', () => {
+    const unused = englishBaseKeys.filter(
+      (key) => !named.has(key) && !families.some((family) => key.startsWith(family)),
+    );
+    expect(unused).toEqual([]);
+  });
+
+  it('holds a text for every family of keys the code picks from', () => {
+    const empty = families.filter(
+      (family) => !englishBaseKeys.some((key) => key.startsWith(family)),
+    );
+    expect(empty).toEqual([]);
   });
 });
 
