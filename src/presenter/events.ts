@@ -18,7 +18,8 @@ export function onEvent(event: PresenterEvent): void {
   }
 }
 
-function handleEvent(event: PresenterEvent): void {
+/** One event taken into the session; it checks every field itself and throws for none. */
+export function handleEvent(event: PresenterEvent): void {
   const { get, set } = store();
   const state = get();
   const approval = approvalFromEvent(state.approval, event);

@@ -3,6 +3,8 @@ import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 
 import { flushMicrotasks } from '../../../jest/waits';
+import { handleEvent } from '../events';
+import { parseEvent } from '../protocol';
 import { HOST_STORAGE_KEY } from '../store';
 import { resetPresenterSession } from '@/presenter/testing';
 import {
@@ -499,6 +501,9 @@ describe('events that do not fit', () => {
     ['plain text'],
   ])('takes %s without throwing and keeps the state’s types', (frame) => {
     const socket = connectOpen();
+    // The handling itself, not only the guard around it that swallows what it throws.
+    const event = parseEvent(frame);
+    if (event) expect(() => handleEvent(event)).not.toThrow();
     expect(() => socket.receive(frame)).not.toThrow();
     const s = presenter();
     expect(s.slideIndex).toBe(0);
