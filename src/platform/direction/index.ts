@@ -11,6 +11,8 @@ export const direction: LayoutDirection = {
   isRTL: () => runIsRTL,
   allowRTL: (allow) => I18nManager.allowRTL(allow),
   forceRTL: (force) => I18nManager.forceRTL(force),
+  // React Native's lists count from their start in either direction.
+  listOffset: (fromStart) => fromStart,
   // Native text views pick their script from the strings themselves.
   setLanguageTag: () => {},
   // An app does not restart itself on a phone.

@@ -71,6 +71,9 @@ export const direction: LayoutDirection = {
   isRTL: () => runIsRTL,
   allowRTL: (allow) => writeFlag(ALLOW_KEY, allow),
   forceRTL: (force) => writeFlag(FORCE_KEY, force),
+  // React Native Web hands the offset to the element's scrollLeft, which runs
+  // from 0 at the start of a right-to-left list to negative values at its end.
+  listOffset: (fromStart) => (runIsRTL && fromStart > 0 ? -fromStart : fromStart),
   setLanguageTag(code) {
     const element = documentElement();
     if (element) element.lang = code;

@@ -26,6 +26,9 @@ export const testDirection = {
   forceRTL(force: boolean): void {
     testDirection.forced = force;
   },
+  listOffset(fromStart: number): number {
+    return fromStart;
+  },
   setLanguageTag(code: string): void {
     testDirection.languageTag = code;
   },

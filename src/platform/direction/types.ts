@@ -10,6 +10,12 @@ export interface LayoutDirection {
   allowRTL(allow: boolean): void;
   /** Right to left whatever the device locale, from the next start on. */
   forceRTL(force: boolean): void;
+  /**
+   * The offset to hand a horizontal list's `scrollToOffset` for a distance
+   * from its start: the same on a phone, negative in a right-to-left page,
+   * where a browser counts a list's scroll position from its start leftwards.
+   */
+  listOffset(fromStart: number): number;
   /** Tells the platform which language the texts are in (the page's `lang` on the web). */
   setLanguageTag(code: string): void;
   /**

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { direction } from '@/platform/direction';
 import { controlKey, fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { CueSlide } from '@/presenter/protocol';
@@ -97,7 +98,8 @@ export const SlideStrip = memo(function SlideStrip() {
 
   useEffect(() => {
     if (!shown || showingLast || slideIndex === null) return;
-    list.current?.scrollToOffset({ offset: stripOffset(slideIndex), animated: true });
+    const offset = direction.listOffset(stripOffset(slideIndex));
+    list.current?.scrollToOffset({ offset, animated: true });
   }, [shown, showingLast, slideIndex, slides.length]);
 
   const onGo = useCallback(
