@@ -10,7 +10,7 @@
 // before either is in place.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -153,6 +153,17 @@ const WRITE_ROUTE_TYPES = [
   { env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
 ];
 
+/** Missing, or older than a route file or app.json (a route added, typed routes switched). */
+function routeTypesStale() {
+  if (!existsSync(ROUTE_TYPES)) return true;
+  const written = statSync(ROUTE_TYPES).mtimeMs;
+  const routes = readdirSync(path.join(ROOT, 'src', 'routes'), { recursive: true });
+  return [
+    path.join(ROOT, 'app.json'),
+    ...routes.map((name) => path.join(ROOT, 'src', 'routes', name)),
+  ].some((file) => statSync(file).mtimeMs > written);
+}
+
 /** Steps of `npm test`, in order; each is [name, command, args, options]. */
 const CHECKS = [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
@@ -269,7 +280,7 @@ ensureNode();
 const [task = 'test', ...rest] = process.argv.slice(2);
 if (!TASKS[task]) fail(`unknown task "${task}"; known: ${Object.keys(TASKS).join(', ')}`);
 ensureDependencies();
-if (task !== 'test' && task !== 'typecheck' && !existsSync(ROUTE_TYPES)) run(...WRITE_ROUTE_TYPES);
+if (task !== 'test' && task !== 'typecheck' && routeTypesStale()) run(...WRITE_ROUTE_TYPES);
 Promise.resolve(TASKS[task](rest)).then(
   (code) => process.exit(code ?? 0),
   (error) => fail(error?.stack ?? String(error)),
