@@ -9,10 +9,11 @@
 // Written for any Node from 18 on, without dependencies, because it runs
 // before either is in place.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { dependenciesCurrent, installDependencies } from './dependencies.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const REQUIRED_MAJOR = Number(readFileSync(path.join(ROOT, '.nvmrc'), 'utf8').trim());
@@ -96,22 +97,21 @@ function ensureNode() {
 
 // --- Dependencies ----------------------------------------------------------
 
-const STAMP = path.join(ROOT, 'node_modules', '.orvel-lock-hash');
-
-function lockHash() {
-  return createHash('sha256')
-    .update(readFileSync(path.join(ROOT, 'package-lock.json')))
-    .update(process.versions.node.split('.')[0])
-    .digest('hex');
-}
-
 function ensureDependencies() {
-  const wanted = lockHash();
-  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
-  log('installing dependencies (npm ci)');
-  const status = run('npm', ['ci', '--no-audit', '--no-fund']);
-  if (status !== 0) fail('npm ci failed.');
-  writeFileSync(STAMP, wanted);
+  if (dependenciesCurrent(ROOT)) return;
+  log(
+    'installing dependencies (npm ci, into a fresh folder that replaces node_modules once complete)',
+  );
+  const { outcome, reason } = installDependencies(ROOT, { shell: IS_WINDOWS });
+  if (outcome === 'installed') return;
+  if (outcome === 'kept') {
+    log(
+      `${reason} node_modules is left as it was, installed for an older package-lock.json, ` +
+        'and the task runs with it; run the command again once the registry can be reached.',
+    );
+    return;
+  }
+  fail(`${reason} There is no node_modules to run the task with.`);
 }
 
 // --- Tasks -----------------------------------------------------------------
