@@ -6,6 +6,7 @@ import { testAppState } from '@/platform/appState/testing';
 import { testSecureStore } from '@/platform/secureStore/testing';
 import { BALANCE_WAIT_MS, getMeetingBalance, MeetingError } from '@/studio/meetings/service';
 
+import { advanceFakeClock, waitUntil } from '../../../jest/waits';
 import { pointServicesAt, silentService, type SilentService } from './standIn';
 
 jest.mock('@/config', () => jest.requireActual('./standIn').standInConfig());
@@ -36,25 +37,10 @@ function previousRun({ cachedUser = true } = {}) {
   if (cachedUser) testSecureStore.values.set(USER_KEY, JSON.stringify(CACHED));
 }
 
-/** Moves the fake clock on, letting the real socket work in between. */
-async function advance(ms: number) {
-  await jest.advanceTimersByTimeAsync(ms);
-}
-
-/** Waits on the real clock until the server has taken `count` requests. */
+/** Waits on the real clock until the server has taken `count` requests, and no more. */
 async function requestsTaken(count: number) {
-  for (let i = 0; i < 400 && service.paths.length < count; i += 1) {
-    await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, 5));
-  }
+  await waitUntil(() => service.paths.length >= count, `${count} requests taken`);
   expect(service.paths).toHaveLength(count);
-}
-
-/** Waits on the real clock until `check` holds, letting promises settle between looks. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i += 1) {
-    await new Promise((resolve) => jest.requireActual('node:timers').setTimeout(resolve, 5));
-  }
-  expect(check()).toBe(true);
 }
 
 beforeEach(async () => {
@@ -78,9 +64,9 @@ describe('start-up on a network that does not answer', () => {
       .restore()
       .then(() => (restored = true));
     await requestsTaken(1);
-    await advance(RESTORE_WAIT_MS - 1);
+    await advanceFakeClock(RESTORE_WAIT_MS - 1);
     expect(auth().hydrated).toBe(false);
-    await advance(1);
+    await advanceFakeClock(1);
     expect(restored).toBe(true);
     expect(auth()).toMatchObject({
       hydrated: true,
@@ -92,11 +78,11 @@ describe('start-up on a network that does not answer', () => {
 
     // The foreground shares the renewal still under way rather than spend the token twice.
     testAppState.emit('active');
-    await advance(0);
+    await advanceFakeClock(0);
     expect(service.paths).toHaveLength(1);
 
     service.answer(200, GRANT);
-    await until(() => auth().token === 'access-2');
+    await waitUntil(() => auth().token === 'access-2', 'the new token');
     expect(auth()).toMatchObject({ offline: false, user: GRANT.user });
     expect(stored(REFRESH_KEY)).toBe('refresh-2');
   });
@@ -105,11 +91,11 @@ describe('start-up on a network that does not answer', () => {
     previousRun();
     void auth().restore();
     await requestsTaken(1);
-    await advance(RESTORE_WAIT_MS);
+    await advanceFakeClock(RESTORE_WAIT_MS);
     expect(auth().user).toEqual(CACHED);
 
     service.answer(400, REFUSAL);
-    await until(() => auth().user === null);
+    await waitUntil(() => auth().user === null, 'the user to go');
     expect(auth()).toMatchObject({ status: 'idle', token: null, offline: false });
     expect(stored(REFRESH_KEY)).toBeUndefined();
     expect(stored(USER_KEY)).toBeUndefined();
@@ -119,9 +105,9 @@ describe('start-up on a network that does not answer', () => {
     previousRun({ cachedUser: false });
     void auth().restore();
     await requestsTaken(1);
-    await advance(RESTORE_WAIT_MS);
+    await advanceFakeClock(RESTORE_WAIT_MS);
     expect(auth()).toMatchObject({ hydrated: true, status: 'idle', user: null });
-    await advance(REQUEST_WAIT_MS);
+    await advanceFakeClock(REQUEST_WAIT_MS);
     expect(auth()).toMatchObject({ status: 'idle', user: null });
     expect(stored(REFRESH_KEY)).toBe('refresh-1');
   });
@@ -132,9 +118,9 @@ describe('every request gives up in time', () => {
     const login = auth().login('operator@example.org', 'secret');
     const failed = login.catch((error: unknown) => error);
     await requestsTaken(1);
-    await advance(REQUEST_WAIT_MS - 1);
+    await advanceFakeClock(REQUEST_WAIT_MS - 1);
     expect(auth().status).toBe('loading');
-    await advance(1);
+    await advanceFakeClock(1);
     expect(await failed).toMatchObject({ name: 'RequestTimeoutError' });
     expect(auth()).toMatchObject({ status: 'error', error: 'network' });
   });
@@ -154,16 +140,16 @@ describe('every request gives up in time', () => {
     previousRun();
     const refreshed = auth().refresh();
     await requestsTaken(1);
-    await advance(REQUEST_WAIT_MS);
+    await advanceFakeClock(REQUEST_WAIT_MS);
     await expect(refreshed).resolves.toBe(false);
 
     useAuth.setState({ token: 'access-1', user: CACHED, status: 'authenticated' });
     const deleted = auth().deleteAccount();
     // Stale (no grant this run), so the deletion first renews, then asks the backend.
     await requestsTaken(2);
-    await advance(REQUEST_WAIT_MS);
+    await advanceFakeClock(REQUEST_WAIT_MS);
     await requestsTaken(3);
-    await advance(REQUEST_WAIT_MS);
+    await advanceFakeClock(REQUEST_WAIT_MS);
     await expect(deleted).resolves.toBe(false);
     expect(auth().user).toEqual(CACHED);
   });
@@ -171,7 +157,7 @@ describe('every request gives up in time', () => {
   it('reports a meeting call that gets no answer as no connection', async () => {
     const balance = getMeetingBalance('access-1').catch((error: unknown) => error);
     await requestsTaken(1);
-    await advance(BALANCE_WAIT_MS);
+    await advanceFakeClock(BALANCE_WAIT_MS);
     const error = await balance;
     expect(error).toBeInstanceOf(MeetingError);
     expect(error).toMatchObject({ kind: 'network' });

@@ -3,7 +3,7 @@ import { startPresenter, type PresenterHandle } from '../../../tools/presenter-s
 
 import { useAuth } from '@/account/auth';
 
-import { waitUntil } from '../../../jest/waits';
+import { realPause, waitUntil } from '../../../jest/waits';
 import { droppedOversizeFrames, MAX_INBOUND_FRAME_LENGTH, PresenterClient } from '../client';
 import type { PresenterEvent } from '../protocol';
 import { MAX_KEPT_SONGS } from '../reduce';
@@ -77,7 +77,7 @@ it('does not count a stall of its own thread as the presenter’s silence', asyn
   // The presenter keeps talking; this thread is held past the dead line.
   const chatter = setInterval(() => sim.faults.flood(1), 200);
   try {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await realPause(300);
     busy(2500);
     const seen = events;
     await waitUntil(() => events > seen, 'the frames that waited behind the stall');

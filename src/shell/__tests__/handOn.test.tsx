@@ -5,7 +5,8 @@ import { ScriptedSocket } from '@/platform/websocket/testing';
 import { usePresenter } from '@/presenter/store';
 import { Remote } from '@/remote/Remote';
 
-import { act, advance, fireEvent, freshRuns, screen, startApp } from './app';
+import { advanceFakeClock } from '../../../jest/waits';
+import { act, fireEvent, freshRuns, screen, startApp } from './app';
 
 freshRuns();
 
@@ -34,7 +35,7 @@ async function connectFromThePrompt(address: string): Promise<ScriptedSocket> {
   const socket = ScriptedSocket.latest();
   await act(() => socket.open());
   // The success moment, then the hand-on.
-  await advance(900);
+  await advanceFakeClock(900);
   expect(screen).toHavePathname('/remote');
   return socket;
 }
@@ -100,7 +101,7 @@ describe('a phone that is not signed in', () => {
     await act(() => socket.open());
     expect(screen.getByText('SIGNING IN…')).toBeOnTheScreen();
     await push(socket, { type: 'profile', user: { email: 'ana@stmarks.example', name: 'Ana' } });
-    await advance(900);
+    await advanceFakeClock(900);
     expect(screen).toHavePathname('/remote');
     expect(rootStack()).toEqual(['(app)']);
   });
@@ -111,7 +112,7 @@ describe('a phone that is not signed in', () => {
     await fireEvent.changeText(screen.getByLabelText('Presenter IP'), '10.0.0.7');
     await fireEvent.press(button('Connect'));
     await act(() => ScriptedSocket.latest().open());
-    await advance(2500);
+    await advanceFakeClock(2500);
     expect(screen).toHavePathname('/login');
     expect(rootStack()).toEqual(['login']);
   });

@@ -8,7 +8,8 @@ import {
   silentService,
   type SilentService,
 } from '../../account/__tests__/standIn';
-import { advance, fireEvent, freshRuns, screen, splashShown, startApp, untilReal } from './app';
+import { advanceFakeClock, waitUntil } from '../../../jest/waits';
+import { fireEvent, freshRuns, screen, splashShown, startApp } from './app';
 
 jest.mock('@/config', () => jest.requireActual('../../account/__tests__/standIn').standInConfig());
 
@@ -22,16 +23,17 @@ afterEach(() => service.close());
 
 freshRuns();
 
-const requestsTaken = (count: number) => untilReal(() => expect(service.paths).toHaveLength(count));
+const requestsTaken = (count: number) =>
+  waitUntil(() => expect(service.paths).toHaveLength(count), `${count} requests taken`);
 
 it('gives the splash a few seconds, then opens the remote with the stored user', async () => {
   testSecureStore.values.set(REFRESH_KEY, 'refresh-1');
   testSecureStore.values.set(USER_KEY, JSON.stringify({ id: 'u1', email: 'sam@example.org' }));
   await startApp('/');
   await requestsTaken(1);
-  await advance(RESTORE_WAIT_MS - 1);
+  await advanceFakeClock(RESTORE_WAIT_MS - 1);
   expect(splashShown()).toBe(true);
-  await advance(1);
+  await advanceFakeClock(1);
   expect(splashShown()).toBe(false);
   expect(screen).toHavePathname('/remote');
   expect(useAuth.getState()).toMatchObject({ offline: true, token: null });
@@ -48,9 +50,9 @@ describe('signing in', () => {
 
   it('stops saying "Signing in…" once the wait is over, and says the network failed', async () => {
     await submit();
-    await advance(REQUEST_WAIT_MS - 1);
+    await advanceFakeClock(REQUEST_WAIT_MS - 1);
     expect(screen.getByRole('button', { name: 'Signing in…' })).toBeBusy();
-    await advance(1);
+    await advanceFakeClock(1);
     expect(
       screen.getByText("Can't reach Orvel. Check your internet connection and try again."),
     ).toBeOnTheScreen();

@@ -22,9 +22,9 @@ import { Skeleton } from '../Skeleton';
 import { SuccessCheck } from '../SuccessCheck';
 import { testReducedMotion } from '../testing';
 import { useShake } from '../useShake';
+import { advanceFakeClock } from '../../../../jest/waits';
 
 const setReducedMotion = (enabled: boolean) => act(() => testReducedMotion.set(enabled));
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -121,31 +121,31 @@ describe('IntroOverlay', () => {
     const onDone = jest.fn();
     const { toJSON } = await render(<IntroOverlay onDone={onDone} />);
     expect(toJSON()).not.toBeNull();
-    await advance(1250);
+    await advanceFakeClock(1250);
     expect(onDone).not.toHaveBeenCalled();
-    await advance(100);
+    await advanceFakeClock(100);
     expect(onDone).toHaveBeenCalledTimes(1);
-    await advance(2000);
+    await advanceFakeClock(2000);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   it('does not call onDone when it goes away before the end', async () => {
     const onDone = jest.fn();
     const { unmount } = await render(<IntroOverlay onDone={onDone} />);
-    await advance(700);
+    await advanceFakeClock(700);
     await unmount();
-    await advance(2000);
+    await advanceFakeClock(2000);
     expect(onDone).not.toHaveBeenCalled();
   });
 
   it('gives up the run and finishes at once when reduced motion is turned on', async () => {
     const onDone = jest.fn();
     const { toJSON } = await render(<IntroOverlay onDone={onDone} />);
-    await advance(300);
+    await advanceFakeClock(300);
     await setReducedMotion(true);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(toJSON()).toBeNull();
-    await advance(2000);
+    await advanceFakeClock(2000);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -153,9 +153,9 @@ describe('IntroOverlay', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { rerender } = await render(<IntroOverlay onDone={first} />);
-    await advance(1000);
+    await advanceFakeClock(1000);
     await rerender(<IntroOverlay onDone={second} />);
-    await advance(350);
+    await advanceFakeClock(350);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
@@ -173,13 +173,13 @@ describe('CrossfadeImage', () => {
     await rerender(<CrossfadeImage uri="d.png" />);
     expect(addresses()).toEqual(['a.png', 'd.png']);
 
-    await advance(1000);
+    await advanceFakeClock(1000);
     expect(addresses()).toEqual(['a.png', 'd.png']);
 
     await act(() => images()[1].onLoad({ nativeEvent: {} }));
-    await advance(100);
+    await advanceFakeClock(100);
     expect(addresses()).toEqual(['a.png', 'd.png']);
-    await advance(120);
+    await advanceFakeClock(120);
     expect(addresses()).toEqual(['d.png']);
   });
 
