@@ -5,7 +5,7 @@
  */
 import { runInThisContext } from 'node:vm';
 
-import { nextEventLoopTurn, realPause as waitsRealPause, waitUntil } from '../../jest/waits';
+import { nextEventLoopTurn } from '../../jest/waits';
 import { virtualClock } from './virtualClock';
 
 export interface WatchedSocket {
@@ -82,14 +82,6 @@ export function watchSockets(): { sockets: WatchedSocket[]; restore(): void } {
     },
   };
 }
-
-/** @deprecated Kept for one landing: `realPause` or `nextEventLoopTurn` from jest/waits. */
-export const realPause = (ms = 0): Promise<void> =>
-  ms > 0 ? waitsRealPause(ms) : nextEventLoopTurn();
-
-/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
-export const until = (check: () => boolean, what: string, ms = 5000) =>
-  waitUntil(check, what, { timeoutMs: ms });
 
 const collect = runInThisContext('typeof gc === "function" ? gc : undefined') as
   (() => void) | undefined;

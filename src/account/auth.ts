@@ -350,7 +350,3 @@ usePresenter.subscribe((state, previous) => {
 export function sessionAge(): number | null {
   return authSession.lastFreshAt === 0 ? null : now() - authSession.lastFreshAt;
 }
-
-// Kept for one landing: tests now take it from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { resetAuthSession } from './testing';

@@ -59,7 +59,3 @@ export async function getDeviceName(): Promise<string> {
   const own = deviceName?.trim() || modelName?.trim() || FALLBACK_DEVICE_NAME;
   return DEVICE_NAME_PREFIX + own;
 }
-
-// Kept for one landing: tests now take resetDeviceIdentity from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { resetDeviceIdentity } from './testing';

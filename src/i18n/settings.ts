@@ -100,7 +100,3 @@ export const useSettings = create<SettingsState>()((set, get) => ({
     ]);
   },
 }));
-
-// Kept for one landing: tests now take resetSettings from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { resetSettings } from './testing';

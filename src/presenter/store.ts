@@ -110,10 +110,6 @@ const presenterSession: StateCreator<PresenterState> = (set, get) => {
 
 export const usePresenter = create<PresenterState>()(spreadingMerge(presenterSession));
 
-// Kept for one landing: tests now take it from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { resetPresenterSession } from './testing';
-
 /**
  * Sends a control's command again, through the action that sent it, so that
  * its local writes (the screen switch, the message) are made again too.

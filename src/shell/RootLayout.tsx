@@ -65,7 +65,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.canvas },
   splash: { flex: 1, backgroundColor: colors.splash },
 });
-
-// Kept for one landing: tests now take resetIntro from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { resetIntro } from './testing';

@@ -32,10 +32,6 @@ export function startRun(): void {
   void reconnectRememberedHost();
 }
 
-// Kept for one landing: tests now take resetRun from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { resetRun } from './testing';
-
 /** After the intro, before the screens loaded on first use are fetched. */
 export const PRELOAD_AFTER_MS = 1500;
 

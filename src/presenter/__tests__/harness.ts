@@ -2,7 +2,6 @@ import { useAuth } from '@/account/auth';
 import { testDiscovery } from '@/platform/discovery/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 
-import { flushMicrotasks } from '../../../jest/waits';
 import { usePresenter } from '../store';
 import { resetPresenterSession } from '@/presenter/testing';
 
@@ -42,9 +41,6 @@ export function connectOpen(host = '192.168.1.20', port?: number): ScriptedSocke
   socket.open();
   return socket;
 }
-
-/** @deprecated Kept for one landing: `flushMicrotasks` from jest/waits. */
-export const settle = flushMicrotasks;
 
 export { ScriptedSocket };
 

@@ -7,7 +7,7 @@ import { resetPresenterSession } from '@/presenter/testing';
 import { resetIntro, resetRun } from '@/shell/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 
-import { advanceFakeClock, flushMicrotasks, waitUntil } from '../../../jest/waits';
+import { flushMicrotasks } from '../../../jest/waits';
 
 /** Other subsystems' screens stand in as markers, so these tests follow the shell alone. */
 function marker(name: string) {
@@ -31,15 +31,6 @@ const OTHER_SCREENS = {
   'prompter/edit': marker('edit'),
   'prompter/[id]': marker('prompter'),
 };
-
-/** @deprecated Kept for one landing: `flushMicrotasks` from jest/waits. */
-export const settle = flushMicrotasks;
-
-/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
-export const untilReal = (check: () => void) => waitUntil(check, 'the check to pass');
-
-/** @deprecated Kept for one landing: `advanceFakeClock` from jest/waits. */
-export const advance = advanceFakeClock;
 
 type Screens = Record<string, () => ReactNode>;
 

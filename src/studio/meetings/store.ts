@@ -290,7 +290,3 @@ usePresenter.subscribe((state, previous) => {
 
 /** The runs under way and the recordings filed before their index write failed. */
 export const meetingRuns = { inFlight, filedSources };
-
-// Kept for one landing: tests now take isRunningForTests, resetMeetingsForTests from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { isRunningForTests, resetMeetingsForTests } from './testing';

@@ -240,7 +240,3 @@ export const usePrompter = create<PrompterState>()((set, get) => ({
 usePresenter.subscribe((state, previous) => {
   if (state.demo !== previous.demo) usePrompter.setState({ hydrated: false });
 });
-
-// Kept for one landing: tests now take resetPrompter from ./testing.
-// eslint-disable-next-line no-restricted-imports
-export { resetPrompter } from './testing';

@@ -2,17 +2,10 @@ import { runInThisContext } from 'node:vm';
 
 import { WebSocket } from 'ws';
 
-import { realPause, waitUntil } from '../../../jest/waits.ts';
+import { waitUntil } from '../../../jest/waits.ts';
 import type { PresenterEvent } from '../../../src/presenter/protocol.ts';
 import { startPresenter } from '../index.ts';
 import type { PresenterHandle, PresenterOptions } from '../types.ts';
-
-/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
-export const until = (check: () => boolean, what: string, ms = 2000) =>
-  waitUntil(check, what, { timeoutMs: ms });
-
-/** @deprecated Kept for one landing: `realPause` from jest/waits. */
-export const pause = realPause;
 
 /** Node's own fetch: the test sandbox of the jest-expo preset hides it. */
 export const nodeFetch = runInThisContext('fetch') as typeof fetch;

@@ -36,10 +36,6 @@ export async function writeIndex(meetings: Partial<Meeting>[]): Promise<void> {
 export const meeting = (id: string): Meeting | undefined =>
   useMeetings.getState().meetings.find((m) => m.id === id);
 
-/** @deprecated Kept for one landing: `waitUntil` from jest/waits. */
-export const until = (condition: () => boolean, what = 'the condition') =>
-  waitUntil(condition, what);
-
 /**
  * Waits until the meeting's run has ended and its last change is on disk
  * (the index then holds the list as it is in memory).

@@ -1,7 +1,6 @@
 // A player session with its screen side played by the test: frames that run
 // when told, a view that records where it was moved, and measurements given
 // by hand.
-import { advanceFakeClock, flushMicrotasks } from '../../../../jest/waits';
 import type { TextLine } from '../layout';
 import { layoutScript } from '../layout';
 import { PlayerSession, type FrameSource, type PlayerView } from '../session';
@@ -85,12 +84,6 @@ export function startSession(
   }
   return { session, frames, view, layout };
 }
-
-/** @deprecated Kept for one landing: `flushMicrotasks` from jest/waits. */
-export const flush = flushMicrotasks;
-
-/** @deprecated Kept for one landing: `advanceFakeClock` from jest/waits. */
-export const advance = advanceFakeClock;
 
 export function freshPrompter(): void {
   beforeEach(() => {
