@@ -1,7 +1,7 @@
 import { useAudioRecorder } from 'expo-audio';
 import { useMemo } from 'react';
 
-import { meetingRecording, readMicrophonePermission, wrapRecorder } from './expoRecorder';
+import { meetingRecording, wrapRecorder } from './expoRecorder';
 import type { MeetingRecorder, MicrophonePermission } from './types';
 
 export type {
@@ -25,10 +25,23 @@ function canWriteMp4(): boolean {
   );
 }
 
-/** A browser without media devices has no microphone to give. */
+/**
+ * Read from the Permissions API, never by asking: expo-audio's reading in a
+ * browser asks for the microphone whenever the browser has no answer yet,
+ * which shows the browser's prompt and waits on the person for as long as
+ * they leave it. A browser that cannot say (Firefox) has not been asked.
+ * One without media devices has no microphone to give.
+ */
 export async function microphonePermission(): Promise<MicrophonePermission> {
-  if (!globalThis.navigator?.mediaDevices?.getUserMedia) return 'unsupported';
-  return readMicrophonePermission();
+  const nav = globalThis.navigator;
+  if (!nav?.mediaDevices?.getUserMedia) return 'unsupported';
+  try {
+    const { state } = await nav.permissions.query({ name: 'microphone' as PermissionName });
+    if (state === 'granted' || state === 'denied') return state;
+  } catch {
+    // no Permissions API, or none for the microphone
+  }
+  return 'undetermined';
 }
 
 let options: ReturnType<typeof meetingRecording> | null = null;
