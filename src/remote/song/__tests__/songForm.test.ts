@@ -124,6 +124,7 @@ describe('unsaved changes', () => {
     ['an empty row added', rows(a, blank, b, { id: 'y', name: '', text: '' }), false],
     ['the empty row removed', rows(a, b), false],
     ['the empty row moved', rows(blank, a, b), false],
+    ['a section moved past the empty row', rows(a, b, blank), false],
     ['another title', { ...base, title: 'Grace' }, true],
     ['a line typed', rows(a, blank, { ...b, text: 'My chains are gone!' }), true],
     ['a name typed into the empty row', rows(a, { ...blank, name: 'Bridge' }, b), true],
