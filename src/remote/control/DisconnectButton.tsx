@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { t as translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { usePresenter } from '@/presenter/store';
+import { RoundButton } from '@/ui/controls';
 import { haptic } from '@/ui/haptic';
 import { colors } from '@/ui/theme';
 
@@ -25,28 +24,11 @@ function confirmDisconnect(): void {
 export const DisconnectButton = memo(function DisconnectButton() {
   const { t } = useTranslation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('a11y.disconnect')}
-      hitSlop={8}
+    <RoundButton
+      icon="power"
+      label={t('a11y.disconnect')}
+      color={colors.orvelCoral}
       onPress={confirmDisconnect}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Ionicons name="power" size={20} color={colors.orvelCoral} />
-    </Pressable>
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -14,6 +14,8 @@ export { OrvelButton } from './OrvelButton';
 export type { OrvelButtonProps, OrvelButtonVariant } from './OrvelButton';
 export { PillButton } from './PillButton';
 export type { PillButtonProps } from './PillButton';
+export { RoundButton } from './RoundButton';
+export type { RoundButtonProps } from './RoundButton';
 export { ScreenHeader } from './ScreenHeader';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
