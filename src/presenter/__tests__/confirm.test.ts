@@ -7,32 +7,16 @@ import {
   withRoundTrip,
 } from '../confirm';
 import type { PresenterCommand } from '../protocol';
-import { LIVE_DEFAULTS, SESSION_DEFAULTS } from '../reduce';
+import { initialPresenterData } from '../store';
 import type { PresenterData } from '../types';
 
 /** A show with cue c1 live at slide 2 of 4, unless told otherwise. */
 function show(over: Partial<PresenterData> = {}): PresenterData {
   return {
-    ...LIVE_DEFAULTS,
-    ...SESSION_DEFAULTS,
+    ...initialPresenterData(),
     status: 'connected',
     host: 'h',
-    port: null,
-    demo: false,
-    profileStatus: 'none',
-    reportedProfile: null,
-    lastError: null,
-    discovered: [],
-    scanning: false,
-    scanFailed: false,
     discoverySupported: false,
-    lastCue: null,
-    message: { text: '', on: false },
-    searchScope: 'song',
-    searchResults: [],
-    searching: false,
-    bibleVersions: [],
-    screens: [],
     cueID: 'c1',
     slideIndex: 2,
     slideCount: 4,

@@ -1,11 +1,10 @@
 import {
   approvalFromEvent,
   backoffDelay,
+  initialPresenterData,
   isCurrentSearch,
-  LIVE_DEFAULTS,
   normalizeLayers,
   reduceState,
-  SESSION_DEFAULTS,
 } from '../store';
 import { MAX_KEPT_SONGS, reduceEvent, songById } from '../reduce';
 import type { PresenterEvent } from '../protocol';
@@ -204,26 +203,10 @@ describe('backoffDelay', () => {
 
 function baseState(over: Partial<PresenterData> = {}): PresenterData {
   return {
+    ...initialPresenterData(),
     status: 'connected',
     host: '192.168.1.20',
-    port: null,
-    demo: false,
-    profileStatus: 'none',
-    reportedProfile: null,
-    lastError: null,
-    discovered: [],
-    scanning: false,
-    scanFailed: false,
     discoverySupported: true,
-    ...LIVE_DEFAULTS,
-    ...SESSION_DEFAULTS,
-    lastCue: null,
-    message: { text: '', on: false },
-    searchScope: 'song',
-    searchResults: [],
-    searching: false,
-    bibleVersions: [],
-    screens: [],
     ...over,
   };
 }
