@@ -135,6 +135,27 @@ const settle = () => realPause(1);
 let sim: PresenterHandle | null = null;
 let bare: WebSocket | null = null;
 
+/** Times each move of the live slide in the store; gives what ends the watch. */
+function followStoreMoves(): () => void {
+  return usePresenter.subscribe((s, prev) => {
+    const at = now();
+    if (s.slideIndex !== prev.slideIndex || s.cueID !== prev.cueID) storeState.happened(at);
+  });
+}
+
+/**
+ * Two steps per round: back to the top of the first song before it runs out,
+ * outside the timed part of a round.
+ */
+async function rewind(): Promise<void> {
+  const { cueID, slideIndex, slideCount } = usePresenter.getState();
+  if (cueID === FIRST_SONG && (slideIndex ?? 0) + 3 < slideCount) return;
+  const moved = storeState.next();
+  sim!.operate({ type: 'go', cueID: FIRST_SONG, slideIndex: 0 });
+  await within(moved, 'rewind');
+  await settle();
+}
+
 afterAll(async () => {
   report('loopback', figures);
   bare?.terminate();
@@ -161,20 +182,7 @@ it('measures the command path and the round trip over loopback', async () => {
   socket.on('error', () => {});
   await within(new Promise((resolve) => socket.once('open', resolve)), 'open bare socket');
   unprobe();
-  const unsubscribe = usePresenter.subscribe((s, prev) => {
-    const at = now();
-    if (s.slideIndex !== prev.slideIndex || s.cueID !== prev.cueID) storeState.happened(at);
-  });
-
-  // Two steps per round; back to the top of the song before it runs out.
-  const rewind = async () => {
-    const { cueID, slideIndex, slideCount } = usePresenter.getState();
-    if (cueID === FIRST_SONG && (slideIndex ?? 0) + 3 < slideCount) return;
-    const moved = storeState.next();
-    sim!.operate({ type: 'go', cueID: FIRST_SONG, slideIndex: 0 });
-    await within(moved, 'rewind');
-    await settle();
-  };
+  const unsubscribe = followStoreMoves();
 
   const handed: number[] = [];
   const roundTrip: number[] = [];
@@ -339,20 +347,7 @@ it('measures a tap on Next until its control shows it confirmed, beside the bare
     const shown = s.controls.next;
     if (shown?.phase === 'confirmed' && shown !== prev.controls.next) confirmed.happened(at);
   });
-  const stateMoves = usePresenter.subscribe((s, prev) => {
-    const at = now();
-    if (s.slideIndex !== prev.slideIndex || s.cueID !== prev.cueID) storeState.happened(at);
-  });
-
-  // Back to the top of the song before it runs out, outside the timed part of a round.
-  const rewind = async () => {
-    const { cueID, slideIndex, slideCount } = usePresenter.getState();
-    if (cueID === FIRST_SONG && (slideIndex ?? 0) + 3 < slideCount) return;
-    const moved = storeState.next();
-    sim!.operate({ type: 'go', cueID: FIRST_SONG, slideIndex: 0 });
-    await within(moved, 'rewind');
-    await settle();
-  };
+  const stateMoves = followStoreMoves();
 
   const r = await interleaved(
     {
