@@ -87,6 +87,19 @@ describe('a damaged record never costs its audio', () => {
     expect(onDisk(inMeetings('meet-b.m4a'))).toBe(true);
     expect(onDiskText(keptAside())).toBe(index);
   });
+
+  it('keeps a meeting on its own recording when another file bears its name, and lists that file too', async () => {
+    await seed(JSON.stringify([{ ...transcribed('meet-d', 'Sermon'), audioFile: 'take-2.m4a' }]), [
+      'meet-d.m4a',
+      'take-2.m4a',
+    ]);
+
+    await store().hydrate();
+    expect(meeting('meet-d')).toMatchObject({ title: 'Sermon', audioFile: 'take-2.m4a' });
+    const other = store().meetings.find((m) => m.id !== 'meet-d');
+    expect(other).toMatchObject({ audioFile: 'meet-d.m4a', status: 'recorded' });
+    expect(folder()).toEqual(['index.json', 'meet-d.m4a', 'take-2.m4a']);
+  });
 });
 
 describe('a damaged index is never written over', () => {
