@@ -62,6 +62,9 @@ export const useSettings = create<SettingsState>()((set, get) => ({
     try {
       await changeLanguage(code);
     } catch {
+      // Its texts could not be loaded (a browser that lost the connection): said, in the
+      // language still shown, so the choice does not seem to have been ignored.
+      showAlert(t('language.loadFailed'));
       return;
     }
     try {

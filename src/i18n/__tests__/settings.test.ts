@@ -116,14 +116,17 @@ describe('setLanguage', () => {
     expect(testSecureStore.values.get(LANGUAGE_KEY)).toBe('de');
   });
 
-  it('stops, storing nothing, when the translator cannot switch', async () => {
+  it('stops, storing nothing, and says so when the translator cannot switch', async () => {
     await settings().restore();
     jest.spyOn(i18n, 'changeLanguage').mockRejectedValueOnce(new Error('no catalogue'));
     await settings().setLanguage('ar');
     expect(settings().language).toBe('en');
     expect(testSecureStore.writes).toEqual([]);
     expect(testDirection.forced).toBe(false);
-    expect(testAlerts.shown).toEqual([]);
+    // In the language still shown: the tap on the list must not look as if it went nowhere.
+    expect(testAlerts.shown).toEqual([
+      { title: CATALOGUES.en.language.loadFailed, message: undefined, buttons: [{ text: 'OK' }] },
+    ]);
   });
 
   it('leaves the last of two quick choices when they finish in order', async () => {
