@@ -48,9 +48,6 @@ const LOADERS: Record<string, Loader> = {
   ar: () => import('./locales/ar.json'),
 };
 
-/** The codes that have a catalogue, in the order of the language list. */
-export const CATALOGUE_CODES = Object.keys(LOADERS);
-
 const loaded = new Map<string, SharedCatalogue>([['en', en]]);
 
 /** A catalogue already loaded, or null. */

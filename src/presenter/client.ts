@@ -77,7 +77,6 @@ export class PresenterClient {
   private lastInbound = 0;
   /** When the heartbeat last ran, to tell a stall of this phone's own thread from silence. */
   private lastBeat = 0;
-  private dropped = 0;
   private connectTimer: TimerHandle | null = null;
   private heartbeat: RepeatHandle | null = null;
 
@@ -85,11 +84,6 @@ export class PresenterClient {
     this.options = options;
     this.url = presenterUrl(options.host, options.port);
     this.timing = { ...DEFAULT_TIMING, ...options.timing };
-  }
-
-  /** Frames this client dropped for their size. */
-  get droppedFrames(): number {
-    return this.dropped;
   }
 
   get isOpen(): boolean {
@@ -129,7 +123,6 @@ export class PresenterClient {
       this.lastInbound = now();
       const { data } = message;
       if (typeof data === 'string' && data.length > MAX_INBOUND_FRAME_LENGTH) {
-        this.dropped += 1;
         oversizeFrames += 1;
         return;
       }
