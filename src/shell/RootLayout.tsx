@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/account/auth';
@@ -22,26 +22,49 @@ const WEB_DIRECTION = Platform.OS === 'web' ? { dir: direction.isRTL() ? 'rtl' :
 /** Once played, the intro stays gone for the run, even if the root mounts again. */
 export const intro = { played: false };
 
+/**
+ * Whether the route stack is drawn yet. The intro is drawn first, on its own,
+ * and the stack right after, beneath the intro's opaque first half: the intro
+ * starts as soon as the app is ready instead of waiting for the first screen
+ * to be built, and the screen is built by the time the intro lifts.
+ */
+function useStackUnderIntro(shown: boolean, introDone: boolean): boolean {
+  const [stack, setStack] = useState(introDone);
+  useEffect(() => {
+    // Built as a transition: in slices the browser's frames come between, the
+    // first of which draws the intro.
+    if (shown && !stack) startTransition(() => setStack(true));
+  }, [shown, stack]);
+  return stack || introDone;
+}
+
 export function RootLayout() {
   const hydrated = useAuth((s) => s.hydrated);
   const ready = useSettings((s) => s.ready);
   const [introDone, setIntroDone] = useState(intro.played);
+  const shown = hydrated && ready;
+  const stackShown = useStackUnderIntro(shown, introDone);
 
   useEffect(startRun, []);
 
   return (
     <View style={styles.root} {...WEB_DIRECTION}>
       <StatusBar style="light" />
-      {hydrated && ready ? (
+      {shown ? (
         <View style={styles.fill}>
-          <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
-          >
-            <Stack.Screen
-              name="output"
-              options={{ presentation: 'fullScreenModal', animation: 'fade' }}
-            />
-          </Stack>
+          {stackShown ? (
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: colors.canvas },
+              }}
+            >
+              <Stack.Screen
+                name="output"
+                options={{ presentation: 'fullScreenModal', animation: 'fade' }}
+              />
+            </Stack>
+          ) : null}
           {introDone ? null : (
             <IntroOverlay
               onDone={() => {

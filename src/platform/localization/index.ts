@@ -4,10 +4,7 @@ import type { Localization } from './types';
 
 export type { Localization } from './types';
 
-/**
- * The system's language list on a phone; in a browser expo-localization
- * reads `navigator.languages`, so this one file serves both.
- */
+/** The system's language list (a browser has its own adapter beside this one). */
 export const localization: Localization = {
   preferredLocales() {
     try {
