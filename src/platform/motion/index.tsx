@@ -16,6 +16,7 @@ import type {
   MotionPressableProps,
   MotionTransition,
   MotionViewProps,
+  ScrollAlong,
 } from './types';
 
 export type * from './types';
@@ -90,3 +91,8 @@ export function MotionPressable({
 // A plain read of the setting reanimated took at start, not a subscription.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 export const reducedMotionAtStart = (): boolean => useReducedMotion();
+
+/** A phone's scroll view glides on the UI thread by itself. */
+export const scrollAlong: ScrollAlong = (view, x, animated) => {
+  view?.scrollTo({ x, animated });
+};

@@ -17,6 +17,7 @@ import type {
   MotionPressableProps,
   MotionTransition,
   MotionViewProps,
+  ScrollAlong,
 } from './types';
 
 export type * from './types';
@@ -132,3 +133,62 @@ export function MotionPressable({
 export function reducedMotionAtStart(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
+
+const GLIDE_MS = 280;
+const GLIDE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const glides = new WeakMap<HTMLElement, Animation>();
+
+/** The horizontal offset a transform puts on an element, as drawn now. */
+function shiftOf(element: HTMLElement): number {
+  return new DOMMatrixReadOnly(getComputedStyle(element).transform).m41;
+}
+
+/**
+ * A browser's smooth scrolling runs on the page's main thread: a scroll event
+ * a frame, and the page's handlers with it, in the very frames that draw the
+ * step that asked for the scroll. Instead the content glides to its new place
+ * as a compositor animation of its transform, and the scroller takes the new
+ * offset once, when the glide has ended (one scroll event, after the step's
+ * frames); the glide's last frame and the new offset show the same picture.
+ */
+export const scrollAlong: ScrollAlong = (view, x, animated) => {
+  const node = view?.getScrollableNode?.();
+  const inner = node instanceof HTMLElement ? node.firstElementChild : null;
+  if (!(node instanceof HTMLElement) || !(inner instanceof HTMLElement) || !inner.animate) {
+    view?.scrollTo({ x, animated });
+    return;
+  }
+  // Where the content shows now: the offset, less an earlier glide's shift so far.
+  const offset = node.scrollLeft;
+  let shown = offset;
+  const running = glides.get(inner);
+  if (running) {
+    shown -= shiftOf(inner);
+    glides.delete(inner);
+    running.cancel();
+  }
+  // Right to left, a browser counts the offset from 0 down to minus the overflow.
+  const overflow = Math.max(0, node.scrollWidth - node.clientWidth);
+  const rtl = getComputedStyle(node).direction === 'rtl';
+  const target = Math.min(Math.max(x, rtl ? -overflow : 0), rtl ? 0 : overflow);
+  if (!animated || target === shown) {
+    node.scrollLeft = target;
+    return;
+  }
+  // Kept on its own layer, so a glide neither begins nor ends with a repaint of the row.
+  inner.style.willChange = 'transform';
+  const glide = inner.animate(
+    [
+      { transform: `translateX(${offset - shown}px)` },
+      { transform: `translateX(${offset - target}px)` },
+    ],
+    { duration: GLIDE_MS, easing: GLIDE_EASING, fill: 'forwards' },
+  );
+  glides.set(inner, glide);
+  glide.onfinish = () => {
+    if (glides.get(inner) !== glide) return;
+    glides.delete(inner);
+    node.scrollLeft = target;
+    glide.cancel();
+  };
+};

@@ -55,3 +55,13 @@ export interface Motion {
 export interface MotionViewProps extends ViewProps, Motion {}
 
 export interface MotionPressableProps extends PressableProps, Motion {}
+
+/** A horizontal scroll view as the motion adapter moves it (a React Native `ScrollView`). */
+export interface HorizontalScroller {
+  scrollTo(to: { x: number; animated?: boolean }): void;
+  /** The platform's own scrolling node, where it has one (a browser's element). */
+  getScrollableNode?(): unknown;
+}
+
+/** Scrolls to `x`, gliding there when `animated`, with no script work on the frames between. */
+export type ScrollAlong = (view: HorizontalScroller | null, x: number, animated: boolean) => void;

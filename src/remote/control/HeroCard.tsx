@@ -3,13 +3,44 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { usePresenter } from '@/presenter/store';
+import { usePresenter, type PresenterState } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { colors, label, readingStart, space } from '@/ui/theme';
 
 import { LiveBadge, TextBadge } from '../common/Badges';
 import { heroView } from './view';
+
+const heroFields = (s: PresenterState) => ({
+  cueID: s.cueID,
+  cueTitle: s.cueTitle,
+  slideIndex: s.slideIndex,
+  slideCount: s.slideCount,
+  lastCueID: s.lastCue?.cueID ?? null,
+  lastCueTitle: s.lastCue?.cueTitle ?? null,
+});
+
+/**
+ * The slide position and the progress track: the part of the card a step
+ * changes, drawn on its own so a step redraws two lines, not the card.
+ */
+const HeroPosition = memo(function HeroPosition() {
+  const { t } = useTranslation();
+  const hero = heroView(usePresenter(useShallow(heroFields)));
+  return (
+    <>
+      <Text style={styles.position}>{t(hero.position.key, hero.position.values ?? {})}</Text>
+      {hero.progress !== null ? (
+        <View testID="cue-progress" style={styles.track}>
+          <View
+            testID="cue-progress-fill"
+            style={[styles.fill, { width: `${hero.progress * 100}%` }]}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+});
 
 /** What is live: the cue, its badges and the slide position. */
 export const HeroCard = memo(function HeroCard() {
@@ -18,8 +49,6 @@ export const HeroCard = memo(function HeroCard() {
     useShallow((s) => ({
       cueID: s.cueID,
       cueTitle: s.cueTitle,
-      slideIndex: s.slideIndex,
-      slideCount: s.slideCount,
       lastCueID: s.lastCue?.cueID ?? null,
       lastCueTitle: s.lastCue?.cueTitle ?? null,
       isBlank: s.isBlank,
@@ -27,7 +56,8 @@ export const HeroCard = memo(function HeroCard() {
       connected: s.status === 'connected',
     })),
   );
-  const hero = heroView(f);
+  // The position fields do not matter to what this part shows.
+  const hero = heroView({ ...f, slideIndex: null, slideCount: 0 });
   return (
     <Card variant="hero" style={styles.card}>
       <View style={styles.top}>
@@ -48,15 +78,7 @@ export const HeroCard = memo(function HeroCard() {
       >
         {hero.title || '—'}
       </Text>
-      <Text style={styles.position}>{t(hero.position.key, hero.position.values ?? {})}</Text>
-      {hero.progress !== null ? (
-        <View testID="cue-progress" style={styles.track}>
-          <View
-            testID="cue-progress-fill"
-            style={[styles.fill, { width: `${hero.progress * 100}%` }]}
-          />
-        </View>
-      ) : null}
+      <HeroPosition />
     </Card>
   );
 });

@@ -1,15 +1,17 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { direction } from '@/platform/direction';
+import { scrollAlong } from '@/platform/motion';
 import { controlKey, fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { CueSlide } from '@/presenter/protocol';
-import { usePresenter } from '@/presenter/store';
+import { usePresenter, type PresenterState } from '@/presenter/store';
 import { buttonState } from '@/ui/a11y';
 import { haptic } from '@/ui/haptic';
+import { isReducedMotion } from '@/ui/motion';
 import { colors, mono, radius, readingStart, space } from '@/ui/theme';
 
 import { ConfirmMark } from '../confirm/ConfirmMark';
@@ -28,20 +30,19 @@ interface TileProps {
   target: string | null;
   index: number;
   label: string | undefined;
-  selected: boolean;
   disabled: boolean;
   onGo: (index: number) => void;
 }
 
-const SlideTile = memo(function SlideTile({
-  target,
-  index,
-  label,
-  selected,
-  disabled,
-  onGo,
-}: TileProps) {
+/** Whether the tile of slide `index` is the live one: each tile asks for itself. */
+const selectedIs = (index: number) => (s: PresenterState) =>
+  !isShowingLastCue({ cueID: s.cueID, lastCueID: s.lastCue?.cueID ?? null }) &&
+  s.slideIndex === index;
+
+const SlideTile = memo(function SlideTile({ target, index, label, disabled, onGo }: TileProps) {
   const { t } = useTranslation();
+  // A step redraws the two tiles whose state changes, not the strip.
+  const selected = usePresenter(selectedIs(index));
   const n = index + 1;
   const name = t('a11y.goToSlide', { n });
   return (
@@ -71,36 +72,44 @@ const SlideTile = memo(function SlideTile({
   );
 });
 
-// By position: a presenter's slide list is not trusted to have unique indexes.
-const keyOf = (_: CueSlide, position: number) => String(position);
-const layoutOf = (_: ArrayLike<CueSlide> | null | undefined, position: number) => ({
-  length: SLIDE_TILE_WIDTH + SLIDE_TILE_GAP,
-  offset: (SLIDE_TILE_WIDTH + SLIDE_TILE_GAP) * position,
-  index: position,
-});
-
-/** One tile per slide of the live (or last) cue; a tap puts that slide on the output. */
+/**
+ * One tile per slide of the live (or last) cue; a tap puts that slide on the
+ * output. A plain row, every tile drawn: a cue's slides are few enough, and a
+ * step then changes two tiles and one scroll offset, where a virtualised list
+ * re-measured and re-rendered its cells on every step and every scroll event.
+ */
 export const SlideStrip = memo(function SlideStrip() {
-  const { slides, target, showingLast, slideIndex, enabled } = usePresenter(
+  const { slides, target, showingLast, enabled } = usePresenter(
     useShallow((s) => {
       const ids = { cueID: s.cueID, lastCueID: s.lastCue?.cueID ?? null };
       return {
         slides: shownSlides(s.cueID, s.cueSlides, s.lastCue?.slides),
         target: targetCue(ids),
         showingLast: isShowingLastCue(ids),
-        slideIndex: s.slideIndex,
         enabled: linkOf(s.status, s.approval).enabled,
       };
     }),
   );
-  const list = useRef<FlatList<CueSlide>>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const shown = slides.length > 0;
 
+  // Scrolled from the store, not from a render: a step scrolls the strip
+  // without drawing it again, and before the step's changes are laid out,
+  // so the scroll costs no layout of its own.
   useEffect(() => {
-    if (!shown || showingLast || slideIndex === null) return;
-    const offset = direction.listOffset(stripOffset(slideIndex));
-    list.current?.scrollToOffset({ offset, animated: true });
-  }, [shown, showingLast, slideIndex, slides.length]);
+    if (!shown || showingLast) return;
+    const scroll = (slideIndex: number | null) => {
+      if (slideIndex === null) return;
+      const offset = direction.listOffset(stripOffset(slideIndex));
+      scrollAlong(list.current, offset, !isReducedMotion());
+    };
+    scroll(usePresenter.getState().slideIndex);
+    return usePresenter.subscribe((s, previous) => {
+      // The store is ahead of this render: a step that also leaves the cue scrolls nothing.
+      const leaving = isShowingLastCue({ cueID: s.cueID, lastCueID: s.lastCue?.cueID ?? null });
+      if (s.slideIndex !== previous.slideIndex && !leaving) scroll(s.slideIndex);
+    });
+  }, [shown, showingLast, slides.length]);
 
   const onGo = useCallback(
     (index: number) => {
@@ -111,32 +120,21 @@ export const SlideStrip = memo(function SlideStrip() {
     [target, enabled],
   );
 
-  const renderItem = useCallback<ListRenderItem<CueSlide>>(
-    ({ item }) => (
-      <SlideTile
-        target={target}
-        index={item.index}
-        label={item.label}
-        selected={!showingLast && item.index === slideIndex}
-        disabled={!enabled}
-        onGo={onGo}
-      />
-    ),
-    [target, showingLast, slideIndex, enabled, onGo],
-  );
-
   if (!shown) return null;
   return (
-    <FlatList
-      ref={list}
-      horizontal
-      data={slides}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      showsHorizontalScrollIndicator={false}
-      initialNumToRender={12}
-    />
+    <ScrollView ref={list} horizontal showsHorizontalScrollIndicator={false}>
+      {slides.map((slide: CueSlide, position) => (
+        <SlideTile
+          // By position: a presenter's slide list is not trusted to have unique indexes.
+          key={position}
+          target={target}
+          index={slide.index}
+          label={slide.label}
+          disabled={!enabled}
+          onGo={onGo}
+        />
+      ))}
+    </ScrollView>
   );
 });
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
@@ -143,7 +143,12 @@ describe('after the slide layer is cleared', () => {
 
 describe('the strip scrolls to the live slide', () => {
   it('resting at 0, 8 and 456 for slides 0, 1 and 5, and not while the last cue shows', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    // The mock's method is one for every scroll view, so earlier tests' calls are dropped first.
+    const scroll = jest.spyOn(
+      ScrollView.prototype as { scrollTo: (to: { x: number; animated: boolean }) => void },
+      'scrollTo',
+    );
+    scroll.mockClear();
     const wire = await attach();
     await render(<SlideStrip />);
     await wire.push({ ...cue, slideCount: 8 });
@@ -156,9 +161,9 @@ describe('the strip scrolls to the live slide', () => {
     await wire.push({ ...cue, slideCount: 8, slideIndex: 5 });
     await wire.push({ type: 'state', cueID: null, slideIndex: 2 });
     expect(scroll.mock.calls.map(([args]) => args)).toEqual([
-      { offset: 0, animated: true },
-      { offset: 8, animated: true },
-      { offset: 456, animated: true },
+      { x: 0, animated: true },
+      { x: 8, animated: true },
+      { x: 456, animated: true },
     ]);
     scroll.mockRestore();
   });
