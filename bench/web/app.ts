@@ -62,6 +62,8 @@ export async function openRemote(
     await tab.page.getByLabel(text('connect.presenterIp')).fill('127.0.0.1');
     await tab.page.getByRole('button', { name: text('connect.connect'), exact: true }).click();
     await present(tab, byLabel(text('a11y.disconnect')));
+    // A phone has no pointer hovering over the strip while it scrolls.
+    await tab.page.mouse.move(1, 1);
     await introGone(tab);
     await goLive(tab, presenter, 0);
     return tab;

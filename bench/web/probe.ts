@@ -91,7 +91,12 @@ export function installProbe(options: ProbeOptions = {}): void {
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
       for (const selector of tapSelectors) {
-        if (!taps.has(selector) && target?.closest(selector)) taps.set(selector, performance.now());
+        if (!taps.has(selector) && target?.closest(selector)) {
+          const at = performance.now();
+          taps.set(selector, at);
+          // The bench is told at once, without asking the page.
+          (window as unknown as { __benchTapped?: (at: number) => void }).__benchTapped?.(at);
+        }
       }
     },
     true,

@@ -4,7 +4,7 @@
 // nothing is cached; a blank page from the same server is the floor.
 import type { Browser } from 'playwright-core';
 
-import { readUntil } from '../../jest/waits.ts';
+import { realPause } from '../../jest/waits.ts';
 import type { PresenterHandle } from '../../tools/presenter-sim/index.ts';
 import { byLabel, INTRO, LIVE_CUE, text } from './app.ts';
 import { FLOORS } from './floors.ts';
@@ -51,9 +51,18 @@ export interface StartTiming {
   scripts: string[];
 }
 
+/** Where each start's target is on the screen, learnt from its first (warm-up) load. */
+const places = new Map<string, { x: number; y: number }>();
+
+/** How often a finger tries the target's place until the page takes the touch. */
+const TAP_EVERY_MS = 40;
+
 /**
- * One cold start: a fresh context, navigation, and a touch on the target the
- * moment it is in the page; the page says when the touch was handled.
+ * One cold start: a fresh context, navigation, and a finger tapping the
+ * target's place from the moment of navigation, as someone waiting for the
+ * screen does, until the page takes a touch on the target: the page says
+ * when it handled it, and says so at once (no polling that would itself
+ * take the page's time). A warm-up load first learns where the target is.
  */
 export async function coldStart(
   browser: Browser,
@@ -69,16 +78,25 @@ export async function coldStart(
     probe: { track: [INTRO, start.target], taps: [start.target] },
   });
   try {
+    let handled: number | null = null;
+    await tab.context.exposeBinding('__benchTapped', (_source, at: number) => {
+      handled ??= at;
+    });
+    const key = `${start.id}:${rate}`;
+    let point = places.get(key);
     await tab.page.goto(`${baseUrl}${start.path}`, { waitUntil: 'commit' });
-    await tab.page.locator(start.target).first().waitFor({ state: 'visible' });
-    const point = await centreOf(tab, start.target);
-    await tab.page.mouse.click(point.x, point.y);
-    const tapped = (await readUntil(
-      () => inPage(tab, (selector) => window.__bench.tapped(selector), start.target),
-      (at) => at !== null,
-      `a tap on ${start.target} to be handled`,
-      { timeoutMs: STEP_TIMEOUT_MS, stepMs: 20 },
-    )) as number;
+    if (!point) {
+      await tab.page.locator(start.target).first().waitFor({ state: 'visible' });
+      point = await centreOf(tab, start.target);
+      places.set(key, point);
+    }
+    const deadline = Date.now() + STEP_TIMEOUT_MS;
+    while (handled === null) {
+      if (Date.now() > deadline) throw new Error(`no tap on ${start.target} was taken`);
+      await tab.page.mouse.click(point.x, point.y);
+      await realPause(TAP_EVERY_MS);
+    }
+    const tapped: number = handled;
     let intro: Appearance | null = null;
     if (start.intro) {
       await tab.page.waitForFunction((selector) => !document.querySelector(selector), INTRO);

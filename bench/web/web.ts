@@ -14,7 +14,7 @@ import type { Browser } from 'playwright-core';
 import { realPause } from '../../jest/waits.ts';
 import { launchBrowser } from '../../e2e/lib/browser.ts';
 import { serveStatic } from '../../e2e/lib/static.ts';
-import { DEFAULT_PRESENTER_PORT } from '../../src/presenter/protocol.ts';
+import { CAPABILITIES, DEFAULT_PRESENTER_PORT } from '../../src/presenter/protocol.ts';
 import { startPresenter, type PresenterHandle } from '../../tools/presenter-sim/index.ts';
 import { figure, report, type Figure } from '../lib/figures.ts';
 import { interleaved, median, quantile } from '../lib/stats.ts';
@@ -504,10 +504,24 @@ async function measureRate(
   await part(figures, rate, 'prompter', () => prompterFigures(browser, baseUrl, rate));
 }
 
+/**
+ * The simulator draws its output previews as SVG, which a browser parses on
+ * the page's main thread (tens of milliseconds a slide at 4×), where a
+ * presenter's photographs decode off it; the bench's presenter offers no
+ * preview, so the figures are the app's own.
+ */
+const BENCH_CAPABILITIES = CAPABILITIES.filter((capability) => capability !== 'preview');
+
 async function startBenchPresenter(port: number): Promise<PresenterHandle> {
   try {
     // Pairing off: the phone is trusted at once; no media plays, so nothing ticks at rest.
-    return await startPresenter({ quiet: true, pairing: 'off', mediaTickMs: 3_600_000, port });
+    return await startPresenter({
+      quiet: true,
+      pairing: 'off',
+      mediaTickMs: 3_600_000,
+      port,
+      capabilities: BENCH_CAPABILITIES,
+    });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
