@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { colors, radius, space } from '@/ui/theme';
 
@@ -22,7 +22,7 @@ export interface ListeningIndicatorProps {
  */
 export function ListeningIndicator({ status, shown, top }: ListeningIndicatorProps) {
   const { t } = useTranslation();
-  const heard = useSyncExternalStore(status.subscribe, status.getSnapshot);
+  const heard = useStore(status.store);
   if (!shown) return null;
   return (
     <View style={[styles.row, { top }]} pointerEvents="none">

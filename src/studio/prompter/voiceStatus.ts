@@ -1,6 +1,7 @@
 // What the listening indicator shows: the last words the recogniser heard.
 // A store of its own, so that a result which doesn't move the reading
 // position redraws the indicator alone, not the script.
+import { createStore } from 'zustand/vanilla';
 
 /** Words of the transcript the indicator shows; characters of writing without spaces. */
 export const SHOWN_WORDS = 6;
@@ -15,32 +16,21 @@ export function lastHeard(transcript: string): string {
 }
 
 export class VoiceStatus {
-  private text = '';
-  private readonly watchers = new Set<() => void>();
+  /** The last words heard, or the empty text before any; the indicator reads it with `useStore`. */
+  readonly store = createStore<string>()(() => '');
 
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => {
-      this.watchers.delete(watcher);
-    };
-  };
+  readonly subscribe = (watcher: () => void): (() => void) => this.store.subscribe(watcher);
 
-  /** The last words heard, or the empty text before any. */
-  readonly getSnapshot = (): string => this.text;
+  readonly getSnapshot = (): string => this.store.getState();
 
   /** A result's transcript; an empty one keeps what was shown. */
   heard(transcript: string): void {
     const shown = lastHeard(transcript);
-    if (shown !== '') this.show(shown);
+    // The same words again are no change: the store tells its watchers of new ones only.
+    if (shown !== '') this.store.setState(shown, true);
   }
 
   clear(): void {
-    this.show('');
-  }
-
-  private show(text: string): void {
-    if (text === this.text) return;
-    this.text = text;
-    for (const watcher of [...this.watchers]) watcher();
+    this.store.setState('', true);
   }
 }
