@@ -53,6 +53,10 @@ export function useSongEditor(id: string | null) {
   const [openedAfter] = useState(() => usePresenter.getState().songRequest?.seq ?? 0);
   // Where to go once nothing holds the editor: the song is sent, or the user dropped the changes.
   const [exit, setExit] = useState<(() => void) | null>(null);
+  // The form as the last update sent it: what is typed after it is not part of that save.
+  const [sentForm, setSentForm] = useState<SongForm | null>(null);
+  // The update whose answer found more typed than it sent, and so left the editor open.
+  const [keptOpenFor, setKeptOpenFor] = useState<number | null>(null);
 
   const own: SongRequest | null = request && request.seq > openedAfter ? request : null;
   const waiting = own?.phase === 'waiting';
@@ -84,8 +88,23 @@ export function useSongEditor(id: string | null) {
     if (failedSeq !== null) haptic.warn();
   }, [failedSeq]);
 
-  // Sent, and the presenter's answer shows it done: the editor's work is over.
-  const finished = own?.phase === 'done' && own.kind !== 'load';
+  // Sent, and the presenter's answer shows it done: the editor's work is over,
+  // unless the operator typed on meanwhile (while it was on its way, or after it
+  // went unanswered). Then the editor stays with those changes, now measured
+  // against the copy just saved, and the next save goes from its revision.
+  const done = own?.phase === 'done' && own.kind !== 'load';
+  if (
+    done &&
+    own.kind === 'update' &&
+    keptOpenFor !== own.seq &&
+    sentForm &&
+    formChanged(form, sentForm)
+  ) {
+    setKeptOpenFor(own.seq);
+    setBase(sentForm);
+    if (stored) setBaseRev(stored.rev);
+  }
+  const finished = done && keptOpenFor !== own.seq;
   useEffect(() => {
     if (finished) closeEditor();
   }, [finished]);
@@ -103,8 +122,10 @@ export function useSongEditor(id: string | null) {
     }
     const draft = formToDraft(form);
     const store = usePresenter.getState();
-    if (id) store.updateSong(id, baseRev, draft);
-    else store.createSong(draft);
+    if (id) {
+      setSentForm(form);
+      store.updateSong(id, baseRev, draft);
+    } else store.createSong(draft);
   };
 
   /** The unsaved-changes question; `discard` is the way out the user took. */

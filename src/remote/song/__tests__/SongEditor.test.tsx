@@ -381,6 +381,39 @@ describe('an answer that is no success', () => {
     },
   );
 
+  it.each([
+    ['while the save was on its way', false],
+    ['after it went unanswered', true],
+  ])(
+    'text typed %s is kept when the save is done: the editor stays, against the saved copy',
+    async (_when, timedOut) => {
+      jest.useFakeTimers();
+      const wire = await attach();
+      await editGrace(wire);
+      await fireEvent.press(button('Save'));
+      if (timedOut) await act(async () => jest.advanceTimersByTime(ANSWER_WITHIN_MS));
+      await fireEvent.changeText(titleField(), 'Amazing Grace (mine, again)');
+      await wire.push({ type: 'song', song: { ...stored, rev: 4, title: 'Amazing Grace (mine)' } });
+      expect(screen).toHavePathname('/song');
+      expect(titleField().props.value).toBe('Amazing Grace (mine, again)');
+
+      testAlerts.reset();
+      await fireEvent.press(button('Close'));
+      expect(testAlerts.last()?.title).toBe('Save your changes?');
+      await answerAlert('Keep editing');
+      wire.clearSent();
+      await fireEvent.press(button('Save'));
+      expect(wire.sentOf('updateSong')).toEqual([
+        expect.objectContaining({
+          baseRev: 4,
+          song: expect.objectContaining({ title: 'Amazing Grace (mine, again)' }),
+        }),
+      ]);
+      await wire.push({ type: 'song', song: { ...stored, rev: 5 } });
+      expect(screen).toHavePathname('/library');
+    },
+  );
+
   it('a delete with no answer in time says so and stays', async () => {
     jest.useFakeTimers();
     const wire = await attach();
