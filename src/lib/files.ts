@@ -157,14 +157,18 @@ export function setAside(path: string, at: number): Promise<string> {
 /**
  * Rewrites the file whole: the JSON goes to path + ".tmp", the old file is
  * deleted, the ".tmp" file is moved in its place. Writes of one file run one
- * after another. A function value is called when the write runs, so a write
- * queued behind another stores the data as it then stands; when it gives
- * undefined the write is skipped.
+ * after another, in the order they were asked for, each making the file's
+ * folder when it is missing: a write that is awaited has every earlier one
+ * of the file behind it. A function value is called when the write runs, so
+ * a write queued behind another stores the data as it then stands; when it
+ * gives undefined the write is skipped.
  */
 export function writeJson(path: string, value: unknown): Promise<void> {
   return queueFor(path, async () => {
     const current: unknown = typeof value === 'function' ? (value as () => unknown)() : value;
     if (current === undefined) return;
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (folder && !(await fileExists(folder))) await files.makeDirectory(folder);
     const tmp = path + TMP;
     await files.writeText(tmp, JSON.stringify(current));
     await removeFile(path);

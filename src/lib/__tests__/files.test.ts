@@ -41,6 +41,17 @@ it('writes compact JSON whole and leaves no ".tmp" behind', async () => {
   expect(await readJson(path, [])).toEqual([{ id: 'b', n: 2 }]);
 });
 
+it('makes a missing folder in the write’s own turn, so an awaited write has every earlier one behind it', async () => {
+  const path = docPath('prompter', 'scripts.json');
+  const landed: string[] = [];
+  const first = writeJson(path, { n: 1 }).then(() => landed.push('first'));
+  await writeJson(path, { n: 2 });
+  expect(landed).toEqual(['first']);
+  await first;
+  expect(readFileSync(disk(path), 'utf8')).toBe('{"n":2}');
+  expect(testFiles.log.filter((r) => r.op === 'makeDirectory')).toHaveLength(1);
+});
+
 it('reads the fallback for a missing or unparsable file', async () => {
   const path = await indexPath();
   expect(await readJson(path, 'none')).toBe('none');

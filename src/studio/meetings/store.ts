@@ -100,7 +100,6 @@ export const useMeetings = create<MeetingsState>()((set, get) => {
   /** Writes the whole list, as it stands when the write runs, behind any write under way. */
   async function save(): Promise<void> {
     if (!get().hydrated || isDemo()) return;
-    await ensureDir(MEETINGS_FOLDER);
     await writeJson(indexPath(), () => (get().hydrated && !isDemo() ? get().meetings : undefined));
   }
 

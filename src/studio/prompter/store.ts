@@ -4,14 +4,7 @@ import { now } from '@/platform/clock';
 import { demoScript } from '@/studio/demo';
 import { isRecord } from '@/lib/records';
 import { usePresenter } from '@/presenter/store';
-import {
-  docPath,
-  ensureDir,
-  readJsonFile,
-  setAside,
-  writeJson,
-  type FileProblem,
-} from '@/lib/files';
+import { docPath, readJsonFile, setAside, writeJson, type FileProblem } from '@/lib/files';
 import { newId } from '@/lib/ids';
 import { salvageJson } from '@/lib/salvage';
 
@@ -133,7 +126,6 @@ async function persist(): Promise<void> {
     }
     return;
   }
-  await ensureDir(FOLDER);
   await writeJson(docPath(FOLDER, FILE), () => {
     if (!canWrite()) return undefined;
     const { scripts, settings } = usePrompter.getState();
