@@ -5,7 +5,10 @@ import { button, connectToSimulator, fieldHolds, scan } from './remote-support.t
 
 const SONG = 'song-it-is-well';
 
-/** A song edited on the phone while the operator edits or deletes it at the desk: conflict, reload, save; refused. */
+/**
+ * A song edited on the phone while the operator edits or deletes it at the desk:
+ * conflict, reload, save; refused. A new song typed on while it is created.
+ */
 export const flow: Flow = {
   name: 'remote-song',
   async run({ page, baseUrl, services, shot }) {
@@ -86,5 +89,25 @@ export const flow: Flow = {
     await page.goBack();
     await answerAlert(page, 'Save your changes?', 'Discard');
     await atPath(page, '/library');
+
+    // Typed on while the presenter is creating the song: the editor stays, now editing the new song.
+    await button(page, 'New song').click();
+    await atPath(page, '/song');
+    await title.fill('Morning Has Broken');
+    presenter.faults.delay(1500);
+    await button(page, 'Create song').click();
+    await button(page, 'Saving…').waitFor();
+    await title.fill('Morning Has Broken (choir)');
+    await page.getByRole('heading', { name: 'Edit song' }).waitFor();
+    await fieldHolds(page, 'Title', 'Morning Has Broken (choir)');
+    presenter.faults.delay(0);
+    await button(page, 'Save').click();
+    await atPath(page, '/library');
+    const created = presenter.show.songs.filter((song) =>
+      song.title.startsWith('Morning Has Broken'),
+    );
+    if (created.length !== 1 || created[0].title !== 'Morning Has Broken (choir)') {
+      throw new Error(`the presenter holds ${JSON.stringify(created)}`);
+    }
   },
 };

@@ -29,11 +29,14 @@ function newForm(): SongForm {
  * The editor's state for one song (or a new one). Mounted afresh for every
  * song id, so a change of id resets the form.
  */
-export function useSongEditor(id: string | null) {
+export function useSongEditor(routeId: string | null) {
+  // A song created here whose editor stayed open is edited from then on.
+  const [createdId, setCreatedId] = useState<string | null>(null);
+  const id = routeId ?? createdId;
   const editing = id !== null;
   const { allowed, stored, conflict, request } = usePresenter(
     useShallow((s) => ({
-      allowed: editing ? s.can('song.edit') : s.can('song.create'),
+      allowed: routeId ? s.can('song.edit') : s.can('song.create'),
       stored: id ? (songById(s.songs, id) ?? null) : null,
       conflict: id && s.songConflict?.id === id ? s.songConflict : null,
       request: s.songRequest,
@@ -53,9 +56,9 @@ export function useSongEditor(id: string | null) {
   const [openedAfter] = useState(() => usePresenter.getState().songRequest?.seq ?? 0);
   // Where to go once nothing holds the editor: the song is sent, or the user dropped the changes.
   const [exit, setExit] = useState<(() => void) | null>(null);
-  // The form as the last update sent it: what is typed after it is not part of that save.
+  // The form as the last save sent it: what is typed after it is not part of that save.
   const [sentForm, setSentForm] = useState<SongForm | null>(null);
-  // The update whose answer found more typed than it sent, and so left the editor open.
+  // The save whose answer found more typed than it sent, and so left the editor open.
   const [keptOpenFor, setKeptOpenFor] = useState<number | null>(null);
 
   const own: SongRequest | null = request && request.seq > openedAfter ? request : null;
@@ -77,9 +80,10 @@ export function useSongEditor(id: string | null) {
     setLoaded(true);
   }
 
+  // A song created here came with its copy: only a song opened for editing is asked for.
   const fetchSong = useCallback(() => {
-    if (id) usePresenter.getState().getSong(id);
-  }, [id]);
+    if (routeId) usePresenter.getState().getSong(routeId);
+  }, [routeId]);
   useEffect(fetchSong, [fetchSong]);
 
   // A refusal or a silence is felt as well as read.
@@ -91,18 +95,21 @@ export function useSongEditor(id: string | null) {
   // Sent, and the presenter's answer shows it done: the editor's work is over,
   // unless the operator typed on meanwhile (while it was on its way, or after it
   // went unanswered). Then the editor stays with those changes, now measured
-  // against the copy just saved, and the next save goes from its revision.
+  // against the copy just saved, and the next save goes from its revision; a
+  // song just created is from then on edited, so that save is an update of it.
   const done = own?.phase === 'done' && own.kind !== 'load';
   if (
     done &&
-    own.kind === 'update' &&
+    (own.kind === 'update' || own.kind === 'create') &&
     keptOpenFor !== own.seq &&
     sentForm &&
     formChanged(form, sentForm)
   ) {
     setKeptOpenFor(own.seq);
     setBase(sentForm);
-    if (stored) setBaseRev(stored.rev);
+    if (own.kind === 'create') setCreatedId(own.id);
+    const saved = own.id ? songById(usePresenter.getState().songs, own.id) : undefined;
+    if (saved) setBaseRev(saved.rev);
   }
   const finished = done && keptOpenFor !== own.seq;
   useEffect(() => {
@@ -122,10 +129,9 @@ export function useSongEditor(id: string | null) {
     }
     const draft = formToDraft(form);
     const store = usePresenter.getState();
-    if (id) {
-      setSentForm(form);
-      store.updateSong(id, baseRev, draft);
-    } else store.createSong(draft);
+    setSentForm(form);
+    if (id) store.updateSong(id, baseRev, draft);
+    else store.createSong(draft);
   };
 
   /** The unsaved-changes question; `discard` is the way out the user took. */

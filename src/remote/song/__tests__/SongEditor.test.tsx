@@ -381,21 +381,27 @@ describe('an answer that is no success', () => {
     },
   );
 
-  it.each([
-    ['while the save was on its way', false],
-    ['after it went unanswered', true],
+  const created = { ...stored, id: 'new-1', rev: 1, title: 'Be Thou My Vision' };
+  it.each<[string, string, (wire: Wire) => Promise<void>, string, object, boolean]>([
+    ['a save', 'while it was on its way', editGrace, 'Save', { ...stored, rev: 4 }, false],
+    ['a save', 'after it went unanswered', editGrace, 'Save', { ...stored, rev: 4 }, true],
+    ['a new song', 'while it was on its way', newSong, 'Create song', created, false],
+    ['a new song', 'after it went unanswered', newSong, 'Create song', created, true],
   ])(
-    'text typed %s is kept when the save is done: the editor stays, against the saved copy',
-    async (_when, timedOut) => {
+    '%s: text typed %s is kept when it is done, and the editor goes on editing the saved copy',
+    async (_case, _when, open, label, answer, timedOut) => {
       jest.useFakeTimers();
       const wire = await attach();
-      await editGrace(wire);
-      await fireEvent.press(button('Save'));
+      await open(wire);
+      const sent = titleField().props.value;
+      await fireEvent.press(button(label));
       if (timedOut) await act(async () => jest.advanceTimersByTime(ANSWER_WITHIN_MS));
-      await fireEvent.changeText(titleField(), 'Amazing Grace (mine, again)');
-      await wire.push({ type: 'song', song: { ...stored, rev: 4, title: 'Amazing Grace (mine)' } });
+      await fireEvent.changeText(titleField(), `${sent}, again`);
+      const saved = { ...answer, title: sent } as typeof stored;
+      await wire.push({ type: 'song', song: saved });
       expect(screen).toHavePathname('/song');
-      expect(titleField().props.value).toBe('Amazing Grace (mine, again)');
+      expect(titleField().props.value).toBe(`${sent}, again`);
+      expect(screen.getByRole('header', { name: 'Edit song' })).toBeOnTheScreen();
 
       testAlerts.reset();
       await fireEvent.press(button('Close'));
@@ -403,13 +409,15 @@ describe('an answer that is no success', () => {
       await answerAlert('Keep editing');
       wire.clearSent();
       await fireEvent.press(button('Save'));
-      expect(wire.sentOf('updateSong')).toEqual([
-        expect.objectContaining({
-          baseRev: 4,
-          song: expect.objectContaining({ title: 'Amazing Grace (mine, again)' }),
-        }),
+      expect(wire.sent()).toEqual([
+        {
+          type: 'updateSong',
+          id: saved.id,
+          baseRev: saved.rev,
+          song: expect.objectContaining({ title: `${sent}, again` }),
+        },
       ]);
-      await wire.push({ type: 'song', song: { ...stored, rev: 5 } });
+      await wire.push({ type: 'song', song: { ...saved, rev: saved.rev + 1 } });
       expect(screen).toHavePathname('/library');
     },
   );
