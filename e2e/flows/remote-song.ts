@@ -90,14 +90,22 @@ export const flow: Flow = {
     await answerAlert(page, 'Save your changes?', 'Discard');
     await atPath(page, '/library');
 
-    // Typed on while the presenter is creating the song: the editor stays, now editing the new song.
+    // Typed on while the presenter is creating the song: the browser's back asks before the
+    // answer has come, and then the editor stays, now editing the new song.
     await button(page, 'New song').click();
     await atPath(page, '/song');
     await title.fill('Morning Has Broken');
-    presenter.faults.delay(1500);
+    presenter.faults.delay(3000);
     await button(page, 'Create song').click();
     await button(page, 'Saving…').waitFor();
     await title.fill('Morning Has Broken (choir)');
+    await page.goBack();
+    await alertShown(page, 'Leave before the save is confirmed?');
+    await shot('pending');
+    await answerAlert(page, 'Leave before the save is confirmed?', 'Keep editing');
+    if (new URL(page.url()).pathname !== '/song') {
+      throw new Error(`the address is ${page.url()} while the editor stays open`);
+    }
     await page.getByRole('heading', { name: 'Edit song' }).waitFor();
     await fieldHolds(page, 'Title', 'Morning Has Broken (choir)');
     presenter.faults.delay(0);

@@ -137,6 +137,14 @@ export function useSongEditor(routeId: string | null) {
   /** The unsaved-changes question; `discard` is the way out the user took. */
   function askFirst(discard: () => void): void {
     haptic.warn();
+    if (saving) {
+      // Saving again would race the save on its way; staying lets its answer close the editor.
+      showAlert(t('song.pendingTitle'), t('song.pendingBody'), [
+        { text: t('song.keepEditing'), style: 'cancel' },
+        { text: t('song.leaveAnyway'), style: 'destructive', onPress: () => leave(discard) },
+      ]);
+      return;
+    }
     showAlert(t('song.unsavedTitle'), undefined, [
       { text: t('song.keepEditing'), style: 'cancel' },
       { text: t('song.discard'), style: 'destructive', onPress: () => leave(discard) },
@@ -146,9 +154,10 @@ export function useSongEditor(routeId: string | null) {
 
   const changed = useMemo(() => loaded && formChanged(form, base), [loaded, form, base]);
   // Every way back asks first: Close, a swipe, the system back button and the
-  // browser's back. A save or delete already sent goes on in the store, so
-  // leaving then asks nothing; one that failed leaves the form to ask again.
-  usePreventRemove(changed && !saving && !deleting && !finished && exit === null, ({ repeat }) =>
+  // browser's back. Also while a save is unanswered: it may yet be refused, and
+  // what was typed since is in no save. A delete already sent goes on in the
+  // store, so leaving then asks nothing; one that failed leaves the form to ask again.
+  usePreventRemove(changed && !deleting && !finished && exit === null, ({ repeat }) =>
     askFirst(repeat),
   );
 

@@ -487,6 +487,55 @@ describe('unsaved changes', () => {
     expect(screen).toHavePathname('/library');
   });
 
+  const pending = {
+    title: 'Leave before the save is confirmed?',
+    message:
+      "The presenter hasn't answered yet. If it refuses the save, or you typed after saving, those changes are lost.",
+    buttons: [
+      expect.objectContaining({ text: 'Keep editing', style: 'cancel' }),
+      expect.objectContaining({ text: 'Leave anyway', style: 'destructive' }),
+    ],
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['Close', () => fireEvent.press(button('Close'))],
+    ["the system's back", () => act(async () => router.back())],
+  ])(
+    '%s while Saving… asks first: keep editing stays, leave anyway leaves',
+    async (_way, goBack) => {
+      const wire = await attach();
+      await wire.push({ type: 'song', song: stored });
+      await openEditor('grace');
+      await fireEvent.changeText(titleField(), 'Grace');
+      await fireEvent.press(button('Save'));
+      await goBack();
+      expect(testAlerts.last()).toEqual(pending);
+      await answerAlert('Keep editing');
+      expect(screen).toHavePathname('/song');
+      expect(button('Saving…')).toBeDisabled();
+      await goBack();
+      await answerAlert('Leave anyway');
+      expect(screen).toHavePathname('/library');
+      // The save goes on in the store; its answer later moves nothing.
+      await wire.push({ type: 'song', song: { ...stored, rev: 4, title: 'Grace' } });
+      expect(screen).toHavePathname('/library');
+    },
+  );
+
+  it('a new song kept open while it is created closes once the presenter has it', async () => {
+    const wire = await attach();
+    await openEditor();
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision');
+    await fireEvent.press(button('Create song'));
+    await act(async () => router.back());
+    expect(testAlerts.last()).toEqual(pending);
+    await answerAlert('Keep editing');
+    expect(screen).toHavePathname('/song');
+    await wire.push({ type: 'song', song: { ...stored, id: 'new-1', title: 'Be Thou My Vision' } });
+    expect(screen).toHavePathname('/library');
+    expect(testAlerts.shown).toHaveLength(1);
+  });
+
   it('Save in the question sends the song, and the editor closes on the answer', async () => {
     const wire = await attach();
     await wire.push({ type: 'song', song: stored });
