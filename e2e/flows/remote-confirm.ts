@@ -23,7 +23,8 @@ async function marked(page: Page, key: string, phase: string): Promise<void> {
 /**
  * Every tap shows whether the presenter did it: confirmed on a quick link,
  * the round trip and a slow-link warning when answers lag, not confirmed and
- * a banner on a half-open link, and Send again once it answers again.
+ * a banner on a half-open link, and Send again once it answers again; a tap
+ * the link took down, said again once the link is back.
  */
 export const flow: Flow = {
   name: 'remote-confirm',
@@ -72,5 +73,16 @@ export const flow: Flow = {
     await marked(page, 'blank', t('confirm.confirmed'));
     await waitUntil(() => presenter.show.state.isBlank === true, 'the blank sent again', FLOW_WAIT);
     await visibleText(page, t('conn.unanswered')).waitFor({ state: 'detached' });
+
+    // The link drops under a tap: the notice says so, and once the phone is back it says what is known.
+    presenter.faults.delay(1000);
+    await button(page, t('a11y.nextSlide')).click();
+    presenter.faults.dropAll();
+    const notice = page.getByTestId('confirm-notice');
+    await notice.filter({ hasText: t('confirm.lost') }).waitFor();
+    presenter.faults.delay(0);
+    await notice.filter({ hasText: t('confirm.lostLinkBack') }).waitFor();
+    await marked(page, 'next', t('confirm.unconfirmed'));
+    await shot('link-back');
   },
 };

@@ -25,8 +25,9 @@ export type ConfirmPhase = 'sent' | 'confirmed' | 'unconfirmed' | 'refused';
 /** Why a command was not confirmed. */
 export type ConfirmReason =
   | { kind: 'timeout' }
-  | { kind: 'notSent' }
-  | { kind: 'lost' }
+  // `linkBack`: the link has come back since, so the notice no longer speaks of it as down.
+  | { kind: 'notSent'; linkBack?: boolean }
+  | { kind: 'lost'; linkBack?: boolean }
   | { kind: 'notApproved' }
   | { kind: 'error'; message: string | null };
 

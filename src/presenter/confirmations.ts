@@ -284,6 +284,24 @@ export function abandonPending(): void {
   set({ unanswered: 0 });
 }
 
+/**
+ * The link is back: a tap it took down, or one that could not leave while it
+ * was down, stays not confirmed (the presenter may or may not have done the
+ * first), and its notice now says what is known instead of a link that is down.
+ */
+export function linkBack(): void {
+  const controls = useConfirmations.getState().controls;
+  let next: Record<string, ControlConfirmation> | null = null;
+  for (const key of Object.keys(controls)) {
+    const entry = controls[key];
+    const reason = entry.reason;
+    if ((reason?.kind !== 'lost' && reason?.kind !== 'notSent') || reason.linkBack) continue;
+    next ??= { ...controls };
+    next[key] = { ...entry, reason: { ...reason, linkBack: true } };
+  }
+  if (next) set({ controls: next });
+}
+
 /** A new session, another presenter or none: nothing of the old one is shown. */
 export function resetConfirmations(): void {
   pending = [];

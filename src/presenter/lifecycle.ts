@@ -12,7 +12,7 @@ import {
   PROFILE_WAIT_MS,
 } from './approval';
 import { PresenterClient, type ClientStatus } from './client';
-import { abandonPending, resetConfirmations } from './confirmations';
+import { abandonPending, linkBack, resetConfirmations } from './confirmations';
 import { demoStartState } from './demoCommand';
 import { onEvent } from './events';
 import { DEFAULT_PRESENTER_PORT } from './protocol';
@@ -52,6 +52,7 @@ function onConnected(): void {
   session.everConnected = true;
   session.attempts = 0;
   set({ status: 'connected', lastError: null, profileStatus: 'awaiting' });
+  linkBack();
   cancelTimer('profileTimer');
   session.profileTimer = setTimer(() => {
     session.profileTimer = null;

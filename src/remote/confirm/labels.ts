@@ -64,9 +64,9 @@ export function commandLabel(command: PresenterCommand, names: Names, t: TFuncti
 export function reasonText(reason: ConfirmReason | null, t: TFunction): string {
   switch (reason?.kind) {
     case 'notSent':
-      return t('confirm.notSent');
+      return t(reason.linkBack ? 'confirm.notSentLinkBack' : 'confirm.notSent');
     case 'lost':
-      return t('confirm.lost');
+      return t(reason.linkBack ? 'confirm.lostLinkBack' : 'confirm.lost');
     case 'notApproved':
       return t('confirm.notApproved');
     case 'error':

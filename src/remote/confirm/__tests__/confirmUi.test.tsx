@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ConnectionBanner } from '@/shell/ConnectionBanner';
 
-import { attach, change, presenter, withWire, type Wire } from '../../__tests__/wire';
+import {
+  attach,
+  change,
+  drop,
+  presenter,
+  reconnect,
+  withWire,
+  type Wire,
+} from '../../__tests__/wire';
 import { Cues } from '../../Cues';
 import { Remote } from '../../Remote';
 import { Screens } from '../../Screens';
@@ -87,6 +95,40 @@ describe('the remote', () => {
     await fireEvent.press(button('Dismiss'));
     expect(screen.queryByTestId('confirm-notice')).toBeNull();
   });
+
+  it.each([
+    [
+      'a tap the link took down',
+      false,
+      'The link dropped before the presenter answered.',
+      "The link is back, but this got no answer. Check what's live.",
+    ],
+    [
+      'a tap sent again while the link was down',
+      true,
+      "Not sent: the presenter isn't connected.",
+      'Not sent while the link was down.',
+    ],
+  ])(
+    '%s says so, and says what is known once the link is back',
+    async (_case, resend, down, back) => {
+      const wire = await remoteAt();
+      await fireEvent.press(button('Next slide'));
+      await drop(wire);
+      if (resend) await fireEvent.press(button('Send again'));
+      const notice = () => screen.getByTestId('confirm-notice');
+      expect(notice()).toHaveTextContent(`Next slide${down}`, { exact: false });
+
+      const again = await reconnect();
+      expect(presenter().status).toBe('connected');
+      expect(notice()).toHaveTextContent(`Next slide${back}`, { exact: false });
+      expect(mark('next')).toHaveProp('accessibilityLabel', 'Not confirmed');
+      await fireEvent.press(button('Send again'));
+      expect(again.sentOf('next')).toEqual([{ type: 'next' }]);
+      await again.push(live(2));
+      expect(screen.queryByTestId('confirm-notice')).toBeNull();
+    },
+  );
 
   it('warns in the status row when the median round trip is slow', async () => {
     const wire = await remoteAt(0);
