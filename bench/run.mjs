@@ -11,6 +11,8 @@
 //                                 the web part at one CPU rate, only some of it
 //                                 (start, pixels, steps, rest, prompter)
 //   npm run bench -- --last       the last run's table again, nothing measured
+//   BENCH_FOLLOW_SEED=1 npm run bench -- follow-quality
+//                                 the simulated readings with another set of seeds
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';

@@ -63,12 +63,9 @@ describe('the simulated reading', () => {
 describe('judging a follower', () => {
   it('finds one that always knows the place perfect, and one that never moves lost', () => {
     const reading = simulateReading(scriptOf(english), english, 5, REAL_READING);
-    const truths = new Map(reading.results.map((result) => [result.heard, result.truth]));
-    const perfect = judge(
-      reading,
-      (_s, _p, heard) => truths.get(heard as string[])!,
-      emptyQuality(),
-    );
+    // Called once per result, in order.
+    let next = 0;
+    const perfect = judge(reading, () => reading.results[next++].truth, emptyQuality());
     expect(perfect.near).toBe(perfect.results);
     expect(perfect.mostAhead).toBe(0);
     expect(perfect.longestLoss).toBe(0);

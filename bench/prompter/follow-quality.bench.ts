@@ -16,6 +16,11 @@ import { REAL_READING, simulateReading } from './reader';
 const READINGS = 20;
 /** Copies of a script in its long form, for the flat-cost check. */
 const LONG_COPIES = 300;
+/**
+ * Which set of seeds the readings use: BENCH_FOLLOW_SEED=1, 2… reads every
+ * script again with other slips, so the goals are seen to hold beyond one set.
+ */
+const SEED_SET = Number(process.env.BENCH_FOLLOW_SEED ?? 0);
 
 let sink = 0;
 
@@ -59,7 +64,7 @@ function qualityRows(label: string, q: Quality): Figure[] {
       unit: '%',
       digits: 1,
       goal: { min: 97 },
-      note: `${q.results} results, ${q.readings} readings`,
+      note: `${q.results} results, ${q.readings} readings${SEED_SET ? `, seed set ${SEED_SET}` : ''}`,
     }),
     figure({
       id: `${id}.ahead`,
@@ -99,7 +104,11 @@ it('follows simulated readings of a script in every language', async () => {
     const text = scriptOf(language);
     const quality = emptyQuality();
     for (let r = 0; r < READINGS; r += 1) {
-      judge(simulateReading(text, language, 1000 * n + r, REAL_READING), follow, quality);
+      judge(
+        simulateReading(text, language, 100_000 * SEED_SET + 1000 * n + r, REAL_READING),
+        follow,
+        quality,
+      );
     }
     rows.push(...qualityRows(language.label, quality));
 

@@ -1,8 +1,11 @@
 /**
- * How well a follower keeps a reader's place over simulated readings: the
- * player calls it once per result, as the screen does, and each result is
- * judged by how far the position lies from where the reader truly is.
+ * How well a follower keeps a reader's place over simulated readings: it is
+ * called once per result with what the player would hand it (the session's
+ * words after the last few of the session before), and each result is judged
+ * by how far the position lies from where the reader truly is.
  */
+import { HeardWords } from '@/studio/prompter/heard';
+
 import type { Reading } from './reader';
 
 export type Follower = (
@@ -49,9 +52,14 @@ export function judge(reading: Reading, follower: Follower, into: Quality): Qual
   const per = reading.unitsPerWord;
   let position = 0;
   let lostAt: number | null = null;
+  const heardWords = new HeardWords();
+  let session = 0;
   for (const result of results) {
-    into.calls.push({ script, position, heard: result.heard });
-    position = follower(script, position, result.heard);
+    if (result.session !== session) heardWords.begin();
+    session = result.session;
+    const heard = heardWords.add(result.heard);
+    into.calls.push({ script, position, heard });
+    position = follower(script, position, heard);
     const off = (position - result.truth) / per;
     into.results += 1;
     into.mostAhead = Math.max(into.mostAhead, off);

@@ -72,6 +72,8 @@ export interface Result {
   spoken: number;
   /** Words of the script the reader has read so far, words read twice included. */
   read: number;
+  /** The recogniser session that gave the result, counted from 1. */
+  session: number;
   /** The reader's or the recogniser's last slip before this result, and the words said since. */
   lastSlip: { kind: Slip; wordsAgo: number } | null;
 }
@@ -201,6 +203,7 @@ export function simulateReading(
       truth,
       spoken,
       read,
+      session: events.sessions,
       lastSlip: slip && { kind: slip.kind, wordsAgo: spoken - slip.at },
     });
   };

@@ -18,19 +18,27 @@ const NEAR_AHEAD = 4;
 /** A jump whose run begins at most this far past the position carries on from it: words were lost on the way. */
 const CONTINUATION_GAP = 4;
 const CONTINUATION_WEIGHT = 1;
-/** Any other jump needs this much weight of matching words ("and the" has 1), more when it passed a word over. */
+/** Any other jump needs this much weight of matching words ("and the" has 1), more for each word it passed over. */
 const JUMP_WEIGHT = 1.5;
-const SKIPPED_JUMP_WEIGHT = 1.75;
+const ERROR_WEIGHT = 0.25;
+/** …of which this much, and more for each word passed over, heard after the words that bear out the present place. */
+const DISTINCT_WEIGHT = 1;
+const DISTINCT_ERROR_WEIGHT = 0.25;
 /** …and a run this much longer than the one that bears out the present place. */
 const JUMP_MARGIN = 2;
 /** How far behind the position a run may end and still bear it out. */
 const SUPPORT_BEHIND = 4;
+/** How many newest heard words may come before the last one that bears out the present place. */
+const SUPPORT_LOOKBACK = 4;
 /** Newest heard words that may go unexplained (an ad-lib, a word heard wrong). */
 const UNEXPLAINED = 2;
 /** How far back a reader who was carried ahead wrongly is looked for, and the run it takes. */
 const LOST_BEHIND = 40;
 const LOST_RUN = 4;
 const LOST_WEIGHT = 2.5;
+const LOST_ERROR_WEIGHT = 0.5;
+/** An ordinary move back needs this much weight of matching words. */
+const BACK_WEIGHT = 1.5;
 /** The newest heard word may be the start of a script word still being said. */
 const PREFIX_UNITS = 2;
 /** A word matched only nearly (one edit, a shared stem) weighs this share of an exact one. */
@@ -43,11 +51,16 @@ interface Run {
   length: number;
   /** Their weight: short words count for little. */
   weight: number;
+  /** The weight of those among them heard after heard word `after`. */
+  weightAfter: number;
   /** Script index of the run's first word. */
   start: number;
-  /** Whether a word was passed over on the way. */
-  skipped: boolean;
+  /** Words passed over on the way: heard words not in the script, script words unsaid, words heard as others. */
+  errors: number;
 }
+
+/** At most this many words passed over in one run, and each only after as many matches. */
+const MAX_ERRORS = 2;
 
 /**
  * What one matching word says of the place: a long word much, a short one
@@ -69,40 +82,71 @@ function matchWeight(script: string, heard: string): number {
 
 /**
  * The matching run that ends with heard word `end` at script index `k`,
- * counted backwards. Once on the way it passes over a heard word that isn't
- * in the script, a script word left unsaid, or a word heard as another.
+ * counted backwards. On the way it passes over heard words that aren't in
+ * the script, script words left unsaid and words heard as others, as long as
+ * each such gap comes after at least as many matches as there are gaps.
  */
-function runAt(recent: readonly string[], end: number, script: readonly string[], k: number): Run {
+function runAt(
+  recent: readonly string[],
+  end: number,
+  script: readonly string[],
+  k: number,
+  after = -1,
+  maxErrors = MAX_ERRORS,
+): Run {
   let length = 1;
   let weight = matchWeight(foldWord(script[k]), recent[end]);
-  let skips = 1;
+  let weightAfter = end > after ? weight : 0;
+  let errors = 0;
   let h = end - 1;
   let s = k - 1;
   while (h >= 0 && s >= 0) {
     const word = foldWord(script[s]);
-    if (sameFolded(recent[h], word)) {
-      length += 1;
-      weight += matchWeight(word, recent[h]);
-      h -= 1;
-      s -= 1;
-    } else if (skips === 0) {
-      break;
-    } else if (h >= 1 && sameFolded(recent[h - 1], word)) {
-      skips = 0;
-      h -= 1;
-    } else if (s >= 1 && sameFolded(recent[h], foldWord(script[s - 1]))) {
-      skips = 0;
-      s -= 1;
-    } else if (h >= 1 && s >= 1 && sameFolded(recent[h - 1], foldWord(script[s - 1]))) {
-      skips = 0;
-      h -= 1;
-      s -= 1;
-    } else {
-      break;
+    if (!sameFolded(recent[h], word)) {
+      // The smallest gap after which the words match again: heard words passed
+      // over (i), script words passed over (j), a word heard as another (both).
+      let found = false;
+      const budget = Math.min(maxErrors, length) - errors;
+      for (let e = 1; e <= budget && !found; e += 1) {
+        for (const [i, j] of GAPS[e]) {
+          if (h - i < 0 || s - j < 0) continue;
+          if (sameFolded(recent[h - i], foldWord(script[s - j]))) {
+            errors += e;
+            h -= i;
+            s -= j;
+            found = true;
+            break;
+          }
+        }
+      }
+      if (!found) break;
     }
+    const matched = matchWeight(foldWord(script[s]), recent[h]);
+    length += 1;
+    weight += matched;
+    if (h > after) weightAfter += matched;
+    h -= 1;
+    s -= 1;
   }
-  return { length, weight, start: s + 1, skipped: skips === 0 };
+  return { length, weight, weightAfter, start: s + 1, errors };
 }
+
+/** The gaps of each size, [heard words, script words] passed over, in the order they are tried. */
+const GAPS: (readonly [number, number])[][] = [
+  [],
+  [
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ],
+  [
+    [2, 0],
+    [0, 2],
+    [1, 2],
+    [2, 1],
+    [2, 2],
+  ],
+];
 
 /** The last `tail` heard words, folded; characters of writing without spaces count half. */
 function recentOf(heard: readonly string[], tail: number): string[] {
@@ -115,10 +159,16 @@ function recentOf(heard: readonly string[], tail: number): string[] {
   return recent.reverse();
 }
 
+interface Support {
+  /** The longest run of two or more ending there, less one for each newest heard word it leaves unexplained. */
+  score: number;
+  /** The newest heard word that a run of two or more there explains; −1 when there is none. */
+  end: number;
+}
+
 /**
  * How well the heard words bear out the reader being at the position, or a
- * little behind or ahead of it: the longest run of two or more that ends
- * there, less one for each newest heard word it leaves unexplained.
+ * little behind or ahead of it, and up to which heard word they do.
  */
 function support(
   recent: readonly string[],
@@ -126,20 +176,23 @@ function support(
   position: number,
   behind: number,
   near: number,
-): number {
+): Support {
   let best = 0;
+  let explained = -1;
   const from = Math.max(0, position - behind - 1);
   const to = Math.min(script.length - 1, position + near - 1);
-  for (let unexplained = 0; unexplained <= UNEXPLAINED; unexplained += 1) {
+  for (let unexplained = 0; unexplained <= SUPPORT_LOOKBACK; unexplained += 1) {
     const end = recent.length - 1 - unexplained;
-    if (end < 0 || best >= end + 1 - unexplained) break;
+    if (end < 0 || (explained >= 0 && best >= end + 1 - unexplained)) break;
     for (let k = from; k <= to; k += 1) {
       if (!sameFolded(recent[end], foldWord(script[k]))) continue;
       const { length } = runAt(recent, end, script, k);
-      if (length >= 2) best = Math.max(best, length - unexplained);
+      if (length < 2) continue;
+      if (unexplained <= UNEXPLAINED) best = Math.max(best, length - unexplained);
+      explained = Math.max(explained, end);
     }
   }
-  return best;
+  return { score: best, end: explained };
 }
 
 /**
@@ -151,12 +204,14 @@ function support(
  * Reading on takes a run of two matching words, or one long word, up to 4
  * ahead. A jump further (a skipped line) takes matching words of some weight,
  * more than short common ones, and a clearly longer run than the one that
- * bears out the present place, so an ad-lib or a re-read phrase doesn't carry
- * the reader off to where the same words come again. Moving back takes three
- * and costs triple; further back than `behind`, where only a reader who was
- * carried ahead wrongly would be, it takes four. A longer run beats a nearer
- * one; the run may leave the newest one or two heard words unexplained, at
- * the price of one word each.
+ * bears out the present place, much of it heard after the words that bear it
+ * out, so an ad-lib or a re-read phrase doesn't carry the reader off to where
+ * the same words come again. Moving back takes three and costs triple;
+ * further back than `behind`, where only a reader who was carried ahead
+ * wrongly would be, it takes four. A longer run beats a nearer one; the run
+ * may leave the newest one or two heard words unexplained, at the price of
+ * one word each. When the same words fit a place behind and one well away
+ * from it equally, the position waits for words that tell them apart.
  */
 export function follow(
   script: readonly string[],
@@ -175,7 +230,9 @@ export function follow(
   let best = position;
   let bestScore = 0;
   let bestCost = Infinity;
-  let held: number | null = null;
+  let held: Support | null = null;
+  // Acceptable candidates and their scores, in pairs.
+  const accepted: number[] = [];
   const from = Math.max(0, position - Math.max(behind, scale * LOST_BEHIND));
   const to = Math.min(script.length - 1, position + ahead);
   const folded: string[] = [];
@@ -197,37 +254,58 @@ export function follow(
         word.length > said.length &&
         word.startsWith(said);
       if (!same && !begun) continue;
-      const run = runAt(recent, end, script, k);
-      if (unexplained > 0 && run.length < 2) continue;
+      const full = runAt(recent, end, script, k);
+      if (unexplained > 0 && full.length < 2) continue;
       const candidate = k + 1;
-      let acceptable: boolean;
-      if (candidate > position + near) {
-        const continuation = run.start - position <= scale * CONTINUATION_GAP;
-        if (begun || (unexplained > 0 && !continuation)) continue;
-        held ??= support(recent, script, position, Math.min(behind, SUPPORT_BEHIND), near);
-        const weight = continuation
-          ? CONTINUATION_WEIGHT
-          : run.skipped
-            ? SKIPPED_JUMP_WEIGHT
-            : JUMP_WEIGHT;
-        acceptable = run.length >= 2 && run.length >= held + JUMP_MARGIN && run.weight >= weight;
-      } else if (candidate > position) {
-        acceptable = run.length >= 2 || said.length >= 6;
-      } else if (candidate === position) {
-        acceptable = run.length >= 2;
-      } else if (k >= position - behind) {
-        acceptable = run.length >= 3;
-      } else {
-        acceptable = run.length >= LOST_RUN && run.weight >= LOST_WEIGHT;
+      const acceptableRun = (run: Run, maxErrors: number): boolean => {
+        if (candidate > position + near) {
+          const continuation = run.start - position <= scale * CONTINUATION_GAP;
+          // Beyond the words it leaves unexplained (an ad-lib begun), a jump needs a run of weight.
+          if (begun || (unexplained > 0 && !continuation && run.weight < LOST_WEIGHT)) return false;
+          held ??= support(recent, script, position, Math.min(behind, SUPPORT_BEHIND), near);
+          return (
+            run.length >= 2 &&
+            run.length >= held.score + JUMP_MARGIN &&
+            run.weight >=
+              (continuation ? CONTINUATION_WEIGHT : JUMP_WEIGHT + ERROR_WEIGHT * run.errors) &&
+            (continuation ||
+              runAt(recent, end, script, k, held.end, maxErrors).weightAfter >=
+                DISTINCT_WEIGHT + DISTINCT_ERROR_WEIGHT * run.errors)
+          );
+        }
+        if (candidate > position) return run.length >= 2 || said.length >= 6;
+        if (candidate === position) return run.length >= 2;
+        // A word still being said takes the reader on, never back.
+        if (begun) return false;
+        // Common short words, or a run with a word passed over, don't take the reader back.
+        if (k >= position - behind)
+          return run.length >= 3 && run.weight >= BACK_WEIGHT + ERROR_WEIGHT * run.errors;
+        return run.length >= LOST_RUN && run.weight >= LOST_WEIGHT + LOST_ERROR_WEIGHT * run.errors;
+      };
+      let run = full;
+      let acceptable = acceptableRun(full, MAX_ERRORS);
+      if (!acceptable && full.errors > 0) {
+        // Passing words over may have reached words that only happen to match
+        // (a skipped line's): the run up to its first gap may hold on its own.
+        run = runAt(recent, end, script, k, -1, 0);
+        acceptable = acceptableRun(run, 0);
       }
       if (!acceptable) continue;
       const score = run.length - unexplained;
       const cost = candidate >= position ? candidate - position : 3 * (position - candidate);
+      accepted.push(candidate, score);
       if (score > bestScore || (score === bestScore && cost < bestCost)) {
         best = candidate;
         bestScore = score;
         bestCost = cost;
       }
+    }
+  }
+  // The same words fit a place behind and one well away from it: a move back
+  // waits for words that tell them apart.
+  if (best < position) {
+    for (let i = 0; i < accepted.length; i += 2) {
+      if (accepted[i + 1] === bestScore && Math.abs(accepted[i] - best) > near) return position;
     }
   }
   return best;

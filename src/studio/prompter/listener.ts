@@ -4,6 +4,7 @@
 import { clearTimer, now, setTimer, type TimerHandle } from '@/platform/clock';
 import { speech, type SpeechErrorEvent, type SpeechResultEvent } from '@/platform/speech';
 
+import { HeardWords } from './heard';
 import type { SpeechChoice } from './locale';
 import { contextualPhrases } from './reading';
 import { chooseLocale, FALLBACK_CHOICE, recognitionOptions } from './recognition';
@@ -27,7 +28,10 @@ const LANGUAGE_ERRORS = new Set(['language-not-supported', 'service-not-allowed'
 export interface ListenerHost {
   /** The script's words, for the locale guess and the contextual phrases. */
   scriptWords(): readonly string[];
-  /** The words of a result's first transcript, and the transcript. */
+  /**
+   * The words to follow for a result (its first transcript's, after the last
+   * few of the session before), and the transcript.
+   */
   heard(words: string[], transcript: string): void;
   /** The microphone or speech recognition was refused, before listening or during it. */
   refused(): void;
@@ -53,6 +57,7 @@ export class VoiceListener {
   private sessionHeard = false;
   private restartTimer: TimerHandle | null = null;
   private attached = false;
+  private readonly heardWords = new HeardWords();
 
   constructor(
     private readonly host: ListenerHost,
@@ -85,6 +90,7 @@ export class VoiceListener {
     this.starting = null;
     clearTimer(this.restartTimer);
     this.restartTimer = null;
+    this.heardWords.clear();
     speech.abort();
   }
 
@@ -111,6 +117,7 @@ export class VoiceListener {
       this.startedAt = now();
       this.sessionFailed = false;
       this.sessionHeard = false;
+      this.heardWords.begin();
       clearTimer(this.restartTimer);
       this.restartTimer = null;
       const phrases = contextualPhrases(this.host.scriptWords());
@@ -133,7 +140,7 @@ export class VoiceListener {
     const transcript = event.results[0]?.transcript ?? '';
     this.sessionHeard = true;
     this.failures = 0;
-    this.host.heard(words(transcript), transcript);
+    this.host.heard(this.heardWords.add(words(transcript)), transcript);
   }
 
   private onEnd(): void {

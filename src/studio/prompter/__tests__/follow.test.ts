@@ -69,9 +69,9 @@ describe('follow', () => {
 
   it('takes the options given', () => {
     expect(follow(FOX, 0, words('the quick'), { tail: 1 })).toBe(0);
-    // "runs" is out of reach; the words before it are read where they first come.
-    expect(follow(FOX, 0, words('quick brown fox runs'), { ahead: 10 })).toBe(4);
-    expect(follow(FOX, 0, words('quick brown fox runs'), { ahead: 15 })).toBe(15);
+    // "runs away" is out of reach; the words before it are read where they first come.
+    expect(follow(FOX, 0, words('quick brown fox runs away'), { ahead: 10 })).toBe(4);
+    expect(follow(FOX, 0, words('quick brown fox runs away'), { ahead: 15 })).toBe(16);
   });
 
   it.each([
@@ -85,6 +85,43 @@ describe('follow', () => {
     ['two newest words of the reader’s own', FOX, 0, 'the quick brown um er', 3],
   ])('%s', (_name, script, position, heard, expected) => {
     expect(follow(script, position, words(heard))).toBe(expected);
+  });
+
+  // Readings of the bench's simulator that the position once lost: the
+  // script as far as the reader's place, the position, what was heard, and
+  // where the reader truly is.
+  it.each([
+    [
+      'a skipped line, read with a word heard wrong',
+      'во дворе школы работы начнутся в понедельник и продлятся примерно три недели. В это время вход на площадку будет закрыт, пожалуйста, предупредите детей. Второй вопрос касается уборки территории в субботу, мы',
+      'недели',
+      'второй вопрос на территории в',
+      'территории в',
+    ],
+    [
+      'a skipped line in vowelled Arabic, its newest word not yet in the script',
+      'سُعَدَاءُ جِدًّا بِوُجُودِكُمْ مَعَنَا عِنْدَ الْبَابِ تَجِدُونَ بِطَاقَةً صَغِيرَةً لِتَكْتُبُوا عَلَيْهَا أَسْمَاءَكُمْ قَبْلَ أَنْ نَبْدَأَ نَرْجُو مِنْكُمْ أَنْ تَضَعُوا هَوَاتِفَكُمْ عَلَى الصَّامِتِ كَانَ هَذَا الْأُسْبُوعُ طَوِيلًا وَمُتْعِبًا لِكَثِيرٍ مِنَ',
+      'أَسْمَاءَكُمْ',
+      'في كان الأسبوع طويلا كل',
+      'طَوِيلًا',
+    ],
+    [
+      'reading on after an ad-lib, a word of the script lost',
+      'simply tired hearts, whatever you brought with you today, you are welcome exactly as you are. Let me tell you about',
+      'welcome',
+      'we you right me tell',
+      'tell',
+    ],
+  ])('finds the reader again: %s', (_name, text, at, heard, reader) => {
+    const script = words(text);
+    const end = (phrase: string) => {
+      const found = words(phrase);
+      for (let i = 0; i + found.length <= script.length; i += 1) {
+        if (found.every((word, j) => script[i + j] === word)) return i + found.length;
+      }
+      throw new Error(`"${phrase}" is not in the script`);
+    };
+    expect(follow(script, end(at), words(heard))).toBe(end(reader));
   });
 
   describe('jumps', () => {

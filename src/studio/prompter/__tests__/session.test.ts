@@ -64,6 +64,29 @@ describe('recognition results', () => {
     expect(view.markers).toHaveLength(moves);
   });
 
+  it('of a new recogniser session follow on from the last words of the one before, until a stop', async () => {
+    const { session } = await listening();
+    testSpeech.emitResult('w0a w0b w0c');
+    expect(session.getSnapshot().position).toBe(3);
+
+    // The new session reports only what came after it began: one short word,
+    // which places the reader only after the words heard before it.
+    await advanceFakeClock(5000);
+    testSpeech.emitEnd();
+    await flushMicrotasks();
+    expect(testSpeech.starts).toHaveLength(2);
+    testSpeech.emitResult('w1a');
+    expect(session.getSnapshot().position).toBe(4);
+
+    // Stopped and started again, nothing heard before counts.
+    session.togglePlay();
+    session.togglePlay();
+    await flushMicrotasks();
+    expect(testSpeech.starts).toHaveLength(3);
+    testSpeech.emitResult('w1b');
+    expect(session.getSnapshot().position).toBe(4);
+  });
+
   it('that arrive after a stop are dropped', async () => {
     const { session } = await listening();
     session.togglePlay();
