@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, statfsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { FileStat, FileStore } from './types';
@@ -62,6 +62,13 @@ function isMissing(error: unknown): boolean {
 export function createTestFiles(): TestFiles {
   let folder: string | null = null;
   let rules: FailRule[] = [];
+  // Folders of earlier tests: a write still in flight from one of them must
+  // not take a failure meant for the present test.
+  const removed: string[] = [];
+  const leftOver = (location: string) => {
+    const disk = toDiskPath(location);
+    return removed.some((old) => disk.startsWith(old + sep));
+  };
 
   const matches = (pattern: FailRule['path'], path: string) =>
     pattern === undefined || (typeof pattern === 'string' ? pattern === path : pattern.test(path));
@@ -72,6 +79,7 @@ export function createTestFiles(): TestFiles {
     const rule = rules.find(
       (r) =>
         r.op === op &&
+        !leftOver(path) &&
         r.remaining > 0 &&
         (matches(r.path, path) || (to !== undefined && matches(r.path, to))),
     );
@@ -183,7 +191,10 @@ export function createTestFiles(): TestFiles {
       rules = [];
       store.freeBytes = undefined;
       store.log = [];
-      if (folder) rmSync(folder, { recursive: true, force: true });
+      if (folder) {
+        rmSync(folder, { recursive: true, force: true });
+        removed.push(folder);
+      }
       folder = null;
     },
   };

@@ -54,3 +54,12 @@ it('starts each test with an empty folder and removes the last one', async () =>
   expect(existsSync(first)).toBe(false);
   expect(await files.exists(at('left.txt'))).toBe(false);
 });
+
+it('keeps a failure asked for after a reset from a write still going to the folder before it', async () => {
+  const old = at('index.json.tmp');
+  testFiles.reset();
+  testFiles.failNext('writeText', { path: /index\.json\.tmp$/ });
+  // The earlier folder is gone, so the late write fails on its own, not by the rule.
+  await expect(files.writeText(old, 'late')).rejects.toThrow(/ENOENT/);
+  await expect(files.writeText(at('index.json.tmp'), 'now')).rejects.toThrow(/injected/);
+});
