@@ -6,7 +6,7 @@ import Animated, {
   type CSSAnimationKeyframes,
   type CSSStyle,
 } from 'react-native-reanimated';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { curvePoints, frameStyle, isBezier, percent, played, transformsUsed } from './frames';
 import type {
@@ -16,6 +16,7 @@ import type {
   MotionPressableProps,
   MotionTransition,
   MotionViewProps,
+  HorizontalStripProps,
   ScrollAlong,
 } from './types';
 
@@ -91,6 +92,16 @@ export function MotionPressable({
 // A plain read of the setting reanimated took at start, not a subscription.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 export const reducedMotionAtStart = (): boolean => useReducedMotion();
+
+/** A phone's horizontal scroll view. */
+export function HorizontalStrip({ ref, children }: HorizontalStripProps) {
+  return (
+    // A scroll view is a scroller of this shape; the ref hands on only what the strip uses.
+    <ScrollView ref={ref as never} horizontal showsHorizontalScrollIndicator={false}>
+      {children}
+    </ScrollView>
+  );
+}
 
 /** A phone's scroll view glides on the UI thread by itself. */
 export const scrollAlong: ScrollAlong = (view, x, animated) => {

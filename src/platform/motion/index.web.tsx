@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   curvePoints,
@@ -17,6 +17,7 @@ import type {
   MotionPressableProps,
   MotionTransition,
   MotionViewProps,
+  HorizontalStripProps,
   ScrollAlong,
 } from './types';
 
@@ -114,12 +115,16 @@ export function MotionPressable({
   animation,
   transition,
   style,
+  unstable_pressDelay,
   ...rest
 }: MotionPressableProps) {
   const motion = useMotionStyle({ frame, animation, transition });
+  // A browser's pressable names the delay before it shows a press differently.
+  const delay = unstable_pressDelay === undefined ? null : { delayPressIn: unstable_pressDelay };
   return (
     <Pressable
       {...rest}
+      {...delay}
       style={
         typeof style === 'function'
           ? (state) => [style(state), ...motion]
@@ -138,6 +143,39 @@ const GLIDE_MS = 280;
 const GLIDE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const glides = new WeakMap<HTMLElement, Animation>();
 
+// A plain scrolling row: a scroll view's own handlers would run on every
+// scroll event (and a timer after each), where the strip needs none.
+const strip = StyleSheet.create({
+  scroller: {
+    flexDirection: 'row',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollbarWidth: 'none',
+  } as ViewStyle,
+  // On a layer of its own, so a glide neither begins nor ends with a repaint of the row.
+  row: { flexDirection: 'row', willChange: 'transform' } as ViewStyle,
+});
+
+/** A browser's horizontal scroller with its row of content inside. */
+export function HorizontalStrip({ ref, children }: HorizontalStripProps) {
+  const node = useRef<HTMLElement | null>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollTo: ({ x }) => {
+        if (node.current) node.current.scrollLeft = x;
+      },
+      getScrollableNode: () => node.current,
+    }),
+    [],
+  );
+  return (
+    <View ref={node as never} style={strip.scroller}>
+      <View style={strip.row}>{children}</View>
+    </View>
+  );
+}
+
 /** The horizontal offset a transform puts on an element, as drawn now. */
 function shiftOf(element: HTMLElement): number {
   return new DOMMatrixReadOnly(getComputedStyle(element).transform).m41;
@@ -146,10 +184,10 @@ function shiftOf(element: HTMLElement): number {
 /**
  * A browser's smooth scrolling runs on the page's main thread: a scroll event
  * a frame, and the page's handlers with it, in the very frames that draw the
- * step that asked for the scroll. Instead the content glides to its new place
- * as a compositor animation of its transform, and the scroller takes the new
- * offset once, when the glide has ended (one scroll event, after the step's
- * frames); the glide's last frame and the new offset show the same picture.
+ * step that asked for the scroll. Instead the scroller takes its new offset at
+ * once (one scroll event, drawn in the step's own frame) and the content
+ * glides there from where it was drawn, as a compositor animation of its
+ * transform that ends at rest: nothing is left to do when it ends.
  */
 export const scrollAlong: ScrollAlong = (view, x, animated) => {
   const node = view?.getScrollableNode?.();
@@ -159,36 +197,20 @@ export const scrollAlong: ScrollAlong = (view, x, animated) => {
     return;
   }
   // Where the content shows now: the offset, less an earlier glide's shift so far.
-  const offset = node.scrollLeft;
-  let shown = offset;
+  let shown = node.scrollLeft;
   const running = glides.get(inner);
   if (running) {
-    shown -= shiftOf(inner);
+    if (running.playState === 'running') shown -= shiftOf(inner);
     glides.delete(inner);
     running.cancel();
   }
-  // Right to left, a browser counts the offset from 0 down to minus the overflow.
-  const overflow = Math.max(0, node.scrollWidth - node.clientWidth);
-  const rtl = getComputedStyle(node).direction === 'rtl';
-  const target = Math.min(Math.max(x, rtl ? -overflow : 0), rtl ? 0 : overflow);
-  if (!animated || target === shown) {
-    node.scrollLeft = target;
-    return;
-  }
-  // Kept on its own layer, so a glide neither begins nor ends with a repaint of the row.
-  inner.style.willChange = 'transform';
+  // The browser keeps the offset within the row (counted leftwards from 0 right to left).
+  node.scrollLeft = x;
+  const target = node.scrollLeft;
+  if (!animated || target === shown) return;
   const glide = inner.animate(
-    [
-      { transform: `translateX(${offset - shown}px)` },
-      { transform: `translateX(${offset - target}px)` },
-    ],
-    { duration: GLIDE_MS, easing: GLIDE_EASING, fill: 'forwards' },
+    [{ transform: `translateX(${target - shown}px)` }, { transform: 'translateX(0px)' }],
+    { duration: GLIDE_MS, easing: GLIDE_EASING },
   );
   glides.set(inner, glide);
-  glide.onfinish = () => {
-    if (glides.get(inner) !== glide) return;
-    glides.delete(inner);
-    node.scrollLeft = target;
-    glide.cancel();
-  };
 };

@@ -1,3 +1,4 @@
+import type { ReactNode, Ref } from 'react';
 import type { PressableProps, ViewProps } from 'react-native';
 
 /** What motion may change on a view: only what the compositor can move without a layout. */
@@ -61,6 +62,12 @@ export interface HorizontalScroller {
   scrollTo(to: { x: number; animated?: boolean }): void;
   /** The platform's own scrolling node, where it has one (a browser's element). */
   getScrollableNode?(): unknown;
+}
+
+/** A row that scrolls sideways with no scroll bar; its ref is what `scrollAlong` moves. */
+export interface HorizontalStripProps {
+  ref?: Ref<HorizontalScroller | null>;
+  children?: ReactNode;
 }
 
 /** Scrolls to `x`, gliding there when `animated`, with no script work on the frames between. */

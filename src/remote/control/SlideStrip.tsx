@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { direction } from '@/platform/direction';
-import { scrollAlong } from '@/platform/motion';
+import { HorizontalStrip, scrollAlong, type HorizontalScroller } from '@/platform/motion';
 import { controlKey, fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { CueSlide } from '@/presenter/protocol';
@@ -44,11 +44,16 @@ const SlideTile = memo(function SlideTile({ target, index, label, disabled, onGo
   // A step redraws the two tiles whose state changes, not the strip.
   const selected = usePresenter(selectedIs(index));
   const n = index + 1;
-  const name = t('a11y.goToSlide', { n });
+  // Worked out once per language: a step changes the tile's selection, not its texts.
+  const name = useMemo(() => {
+    const go = t('a11y.goToSlide', { n });
+    return label ? `${go}, ${label}` : go;
+  }, [t, n, label]);
+  const shownLabel = useMemo(() => label || t('remote.slideShort', { current: n }), [t, n, label]);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ? `${name}, ${label}` : name}
+      accessibilityLabel={name}
       {...buttonState('selected', selected)}
       disabled={disabled}
       onPress={() => onGo(index)}
@@ -61,7 +66,7 @@ const SlideTile = memo(function SlideTile({ target, index, label, disabled, onGo
     >
       <Text style={[styles.number, selected && styles.selectedNumber]}>{n}</Text>
       <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
-        {label || t('remote.slideShort', { current: n })}
+        {shownLabel}
       </Text>
       <ConfirmMark
         confirmKey={
@@ -90,7 +95,7 @@ export const SlideStrip = memo(function SlideStrip() {
       };
     }),
   );
-  const list = useRef<ScrollViewInstance>(null);
+  const list = useRef<HorizontalScroller>(null);
   const shown = slides.length > 0;
 
   // Scrolled from the store, not from a render: a step scrolls the strip
@@ -114,15 +119,15 @@ export const SlideStrip = memo(function SlideStrip() {
   const onGo = useCallback(
     (index: number) => {
       if (!target || !enabled) return;
-      haptic.tap();
       fromControl(() => usePresenter.getState().go(target, index));
+      haptic.tap();
     },
     [target, enabled],
   );
 
   if (!shown) return null;
   return (
-    <ScrollView ref={list} horizontal showsHorizontalScrollIndicator={false}>
+    <HorizontalStrip ref={list}>
       {slides.map((slide: CueSlide, position) => (
         <SlideTile
           // By position: a presenter's slide list is not trusted to have unique indexes.
@@ -134,7 +139,7 @@ export const SlideStrip = memo(function SlideStrip() {
           onGo={onGo}
         />
       ))}
-    </ScrollView>
+    </HorizontalStrip>
   );
 });
 
