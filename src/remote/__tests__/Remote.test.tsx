@@ -146,6 +146,29 @@ describe('which controls are enabled', () => {
     ]);
     expect(testHaptics.played).toEqual(['lightImpact', 'selection', 'selection', 'lightImpact']);
   });
+
+  it('a tap sends its command before anything else, its feedback after it', async () => {
+    const wire = await attach();
+    await render(<Remote />);
+    await showWith(wire);
+    const heard: string[] = [];
+    const play = jest
+      .spyOn(testHaptics, 'playHaptic')
+      .mockImplementation(
+        async (effect) => void heard.push(`${effect} after ${wire.sent().length}`),
+      );
+    await fireEvent.press(dock().prev);
+    await fireEvent.press(dock().blank);
+    await fireEvent.press(dock().next);
+    await fireEvent.press(button(/^Go to slide 4/));
+    play.mockRestore();
+    expect(heard).toEqual([
+      'lightImpact after 1',
+      'selection after 2',
+      'lightImpact after 3',
+      'lightImpact after 4',
+    ]);
+  });
 });
 
 describe('the header', () => {

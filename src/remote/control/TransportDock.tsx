@@ -19,14 +19,15 @@ import { colors, layout, mono, radius, redGradient, shadow, space, tracking } fr
 import { ConfirmMark } from '../confirm/ConfirmMark';
 import { DOCK_HEIGHT } from './view';
 
+// The command goes out first; the feedback follows it.
 export function prevSlide(): void {
-  haptic.tap();
   fromControl(() => usePresenter.getState().prev());
+  haptic.tap();
 }
 
 export function nextSlide(): void {
-  haptic.tap();
   fromControl(() => usePresenter.getState().next());
+  haptic.tap();
 }
 
 /** Previous, blank and next, floating above the tab bar on every scroll position. */
@@ -38,8 +39,8 @@ export const TransportDock = memo(function TransportDock() {
   );
   const glyphs = transportGlyphs();
   const toggleBlank = () => {
-    haptic.select();
     fromControl(() => usePresenter.getState().blank(!isBlank));
+    haptic.select();
   };
   return (
     <View
@@ -55,7 +56,10 @@ export const TransportDock = memo(function TransportDock() {
       ]}
     >
       <View style={styles.dock}>
+        {/* Pressed from the touch on (a browser waits 50 ms by default): the
+            press is drawn while the finger is down, not on its release. */}
         <PressableScale
+          unstable_pressDelay={0}
           accessibilityRole="button"
           accessibilityLabel={t('a11y.prevSlide')}
           disabled={!enabled}
@@ -67,6 +71,7 @@ export const TransportDock = memo(function TransportDock() {
           <ConfirmMark confirmKey="prev" />
         </PressableScale>
         <PressableScale
+          unstable_pressDelay={0}
           accessibilityRole="switch"
           accessibilityLabel={isBlank ? t('a11y.unblank') : t('a11y.blank')}
           aria-checked={isBlank}
@@ -82,6 +87,7 @@ export const TransportDock = memo(function TransportDock() {
           <ConfirmMark confirmKey="blank" />
         </PressableScale>
         <PressableScale
+          unstable_pressDelay={0}
           accessibilityRole="button"
           accessibilityLabel={t('a11y.nextSlide')}
           disabled={!enabled}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from 'react-native';
 
 import { MotionPressable, type MotionTransition } from '@/platform/motion';
@@ -43,7 +43,9 @@ export function PressableScale({
   };
   const handlePressOut = (event: GestureResponderEvent) => {
     // Always back to rest, so a press begun before reduced motion was switched on ends at 1.
-    setPressed(false);
+    // Drawn after the press itself: in a browser the press lands on the click
+    // that follows the release, and what the tap sends must not wait for this.
+    startTransition(() => setPressed(false));
     onPressOut?.(event);
   };
 
