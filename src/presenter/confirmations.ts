@@ -92,15 +92,26 @@ let taps = 0;
 
 const set = (partial: Partial<ConfirmationsState>) => useConfirmations.setState(partial);
 
-/** Shows an outcome on its control, unless the control has sent something newer meanwhile. */
-function show(key: string, entry: ControlConfirmation): void {
+/**
+ * Shows an outcome on its control, unless the control has sent something
+ * newer meanwhile; `also` goes into the same update, so the screen hears of
+ * an outcome once.
+ */
+function show(
+  key: string,
+  entry: ControlConfirmation,
+  also: Partial<ConfirmationsState> | null = null,
+): void {
   const controls = useConfirmations.getState().controls;
   const shown = controls[key];
-  if (shown && shown.seq > entry.seq) return;
+  if (shown && shown.seq > entry.seq) {
+    if (also) set(also);
+    return;
+  }
   // Copied by hand: a spread with a computed key compiles to helpers that cost more than the copy.
   const next = Object.assign({}, controls);
   next[key] = entry;
-  set({ controls: next });
+  set(also ? Object.assign({ controls: next }, also) : { controls: next });
   if (entry.phase !== 'confirmed') return;
   confirmedAt.set(key, now());
   restTimer ??= setTimer(rest, CONFIRMED_HOLD_MS);
@@ -216,8 +227,7 @@ export function noteSent(
   const key = controlKey(command);
   if (outcome === 'demo') {
     // The demo is its own presenter: what it answers is done the moment it is asked.
-    show(key, entryOf({ seq, command }, 'confirmed', 0));
-    set({ lastRoundTripMs: 0 });
+    show(key, entryOf({ seq, command }, 'confirmed', 0), { lastRoundTripMs: 0 });
   } else {
     show(key, entryOf({ seq, command }, 'unconfirmed', null, { kind: 'notSent' }));
   }
@@ -227,8 +237,12 @@ function confirm(p: Pending, at: number): void {
   settle(p);
   const roundTripMs = Math.max(0, at - p.sentAt);
   const roundTrips = withRoundTrip(useConfirmations.getState().roundTrips, roundTripMs);
-  show(keyOf(p), entryOf(p, 'confirmed', roundTripMs));
-  set({ lastRoundTripMs: roundTripMs, roundTrips, slow: isSlowLink(roundTrips), unanswered: 0 });
+  show(keyOf(p), entryOf(p, 'confirmed', roundTripMs), {
+    lastRoundTripMs: roundTripMs,
+    roundTrips,
+    slow: isSlowLink(roundTrips),
+    unanswered: 0,
+  });
 }
 
 /** An error names no command; it answers the oldest one still waiting. */
@@ -241,9 +255,8 @@ function refuseOldest(event: PresenterEvent): void {
     fields.code === NOT_APPROVED_CODE
       ? { kind: 'notApproved' }
       : { kind: 'error', message: typeof fields.message === 'string' ? fields.message : null };
-  show(keyOf(oldest), entryOf(oldest, 'refused', null, reason));
   // A refusal is an answer: the link is alive.
-  set({ unanswered: 0 });
+  show(keyOf(oldest), entryOf(oldest, 'refused', null, reason), { unanswered: 0 });
 }
 
 /**

@@ -60,6 +60,22 @@ describe('a tap followed to its answer', () => {
     expect(useConfirmations.getState().lastRoundTripMs).toBeCloseTo(42, 0);
   });
 
+  it('each outcome reaches the screens in one update, with its round trip beside it', () => {
+    const socket = ready();
+    const updates: string[] = [];
+    const stop = useConfirmations.subscribe((s) =>
+      updates.push(`${s.controls.next?.phase} ${s.lastRoundTripMs !== null}`),
+    );
+    tap(() => presenter().next());
+    push(socket, live(2));
+    tap(() => presenter().prev());
+    push(socket, { type: 'error', message: 'Busy' });
+    stop();
+    // Sent; confirmed with its round trip; prev sent; prev refused.
+    expect(updates).toEqual(['sent false', 'confirmed true', 'confirmed true', 'confirmed true']);
+    expect(phase('prev')).toBe('refused');
+  });
+
   it('follows only what a control sends; a bare action is left alone', () => {
     const socket = ready();
     presenter().next();
