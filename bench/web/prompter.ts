@@ -156,9 +156,11 @@ export async function followVoice(tab: Tab, s: Script, seconds: number): Promise
     ),
   ]);
   const spent = since(before, await mainThread(tab));
+  // The first run of the first line: its first word alone, drawn read, once followed.
   const colour = await tab.page
-    .getByText(s.firstLine, { exact: true })
-    .last()
+    .getByTestId('script-scroll')
+    .locator('span')
+    .first()
     .evaluate((el) => getComputedStyle(el).color);
   await tab.page
     .locator(byLabel(text('prompter.player.pause')))
