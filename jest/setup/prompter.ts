@@ -21,6 +21,10 @@ jest.mock('@/platform/mediaLibrary', () => ({
 
 jest.mock('@/platform/textLines', () => ({
   measureTextLines: jest.requireActual('@/platform/textLines/testing').testMeasureTextLines,
+  skipOffscreen: jest.requireActual('@/platform/textLines/testing').testSkipOffscreen,
+  measureBlock: jest.requireActual('@/platform/textLines/testing').testMeasureBlock,
+  sizeText: jest.requireActual('@/platform/textLines/testing').testSizeText,
+  MEASURED_OFF_PAGE: false,
 }));
 
 beforeEach(() => {

@@ -1,6 +1,33 @@
-import type { MeasuredLine, MeasureTextLines } from './types';
+import type {
+  MeasureBlock,
+  MeasuredLine,
+  MeasureTextLines,
+  SizeText,
+  SkipOffscreen,
+} from './types';
 
-export type { MeasuredLine, MeasureTextLines } from './types';
+export type {
+  MeasureBlock,
+  MeasuredLine,
+  MeasureTextLines,
+  SizedText,
+  SizeText,
+  SkipOffscreen,
+} from './types';
+
+/**
+ * A browser's layout events for many blocks cost a measuring task each, and
+ * each of those lays the page out again once anything moved in between: a
+ * long text is measured off the page, where it is needed, in one pass.
+ */
+export const MEASURED_OFF_PAGE = true;
+
+export const measureBlock: MeasureBlock = (element, container) => {
+  if (typeof HTMLElement === 'undefined') return null;
+  if (!(element instanceof HTMLElement) || !(container instanceof HTMLElement)) return null;
+  const box = element.getBoundingClientRect();
+  return { y: box.top - container.getBoundingClientRect().top, h: box.height };
+};
 
 const SPACE = /\s/;
 
@@ -43,3 +70,23 @@ export const measureTextLines: MeasureTextLines = (element) => {
   }
   return lines;
 };
+
+/**
+ * A browser skips the layout and painting of the block while it is out of
+ * view (CSS content visibility): a long script then costs what its visible
+ * part does, on opening and on every change of its size. The stand-in height
+ * is in ems, so it follows the size the block inherits.
+ */
+export const skipOffscreen: SkipOffscreen = (estimatedEm) => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${Math.max(1, Math.round(estimatedEm * 100) / 100)}em`,
+});
+
+// The browser's own inheritance: the text's style names no size of its own.
+const INHERITED_SIZE = { fontSize: 'inherit', lineHeight: 'inherit' } as const;
+
+/** The size is set once on the container, and every block's text inherits it. */
+export const sizeText: SizeText = (fontSize, lineHeight) => ({
+  container: { fontSize, lineHeight },
+  text: INHERITED_SIZE,
+});

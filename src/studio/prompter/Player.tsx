@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { goBackOr } from '@/ui/navigation';
 import { colors, radius, space } from '@/ui/theme';
 
-import { layoutScript } from './layout';
 import { ListeningIndicator } from './ListeningIndicator';
 import { PlayerControls, type PlayerActions } from './PlayerControls';
 import { playerColors } from './playerColors';
 import { ScriptText } from './ScriptText';
 import { usePrompter } from './store';
 import { usePlayerSession } from './usePlayerSession';
+import { useScriptLayout } from './useScriptLayout';
 
 /** Back to where the player was opened from, or to the script list. */
 export const leavePlayer = (): void => goBackOr('/prompter');
@@ -23,7 +23,7 @@ export function Player({ body }: { body: string }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const settings = usePrompter((s) => s.settings);
-  const layout = useMemo(() => layoutScript(body), [body]);
+  const layout = useScriptLayout(body);
   const [session, snapshot] = usePlayerSession(layout);
   const { cameraOn, recording, countdown, notice, playing } = snapshot;
 

@@ -1,15 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ScrollEvent,
   type ScrollViewInstance,
-  type TextInstance,
-  type TextLayoutEvent,
 } from 'react-native';
 import Animated, {
   Easing,
@@ -18,13 +15,22 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { measureTextLines } from '@/platform/textLines';
+import { MEASURED_OFF_PAGE, measureBlock, measureTextLines, sizeText } from '@/platform/textLines';
 import { inwardCarets } from '@/ui/icons';
 import { isReducedMotion } from '@/ui/motion';
 import { colors, space } from '@/ui/theme';
 
-import type { Paragraph, ScriptLayout } from './layout';
-import { BOTTOM_SPACE, LINE_HEIGHT, MARKER_HEIGHT, MARKER_MOVE_MS, READING_LINE } from './reading';
+import { blockOfParagraph, scriptBlocks, type ScriptBlock } from './blocks';
+import type { ScriptLayout } from './layout';
+import {
+  BOTTOM_SPACE,
+  LINE_HEIGHT,
+  MARKER_HEIGHT,
+  MARKER_MOVE_MS,
+  paragraphOfWord,
+  READING_LINE,
+} from './reading';
+import { ScriptBlockView, type RegisterParagraph } from './ScriptBlocks';
 import type { PlayerSession, PlayerView } from './session';
 
 export interface ScriptTextProps {
@@ -54,6 +60,7 @@ export function ScriptText({
   const scroller = useRef<ScrollViewInstance>(null);
   const dragged = useRef(false);
   const markerY = useSharedValue(0);
+  const markerTarget = useRef<number | null>(null);
   const scrollY = useSharedValue(0);
   const viewportH = useSharedValue(0);
   const voiceMode = useSharedValue(voice ? 1 : 0);
@@ -69,6 +76,9 @@ export function ScriptText({
         scroller.current?.scrollTo({ y: offset, animated: animated && !isReducedMotion() });
       },
       moveMarker(y, animated) {
+        // A relayout that finds the word where the marker is gliding to lets it glide on.
+        if (!animated && y === markerTarget.current) return;
+        markerTarget.current = y;
         markerY.value =
           animated && !isReducedMotion()
             ? withTiming(y, { duration: MARKER_MOVE_MS, easing: markerEasing })
@@ -89,6 +99,7 @@ export function ScriptText({
     const { height } = event.nativeEvent.layout;
     viewportH.value = height;
     session.text.measureViewport(height);
+    nearby.measureSoon();
   };
 
   const onScroll = (event: ScrollEvent) => {
@@ -104,10 +115,17 @@ export function ScriptText({
     session.text.userScrolled(event.nativeEvent.contentOffset.y);
   };
 
-  const textStyle = useMemo(
-    () => [styles.text, { fontSize, lineHeight: fontSize * LINE_HEIGHT }],
-    [fontSize],
-  );
+  const sized = useMemo(() => sizeText(fontSize, fontSize * LINE_HEIGHT), [fontSize]);
+  const textStyle = useMemo(() => [styles.text, sized.text], [sized.text]);
+  const contentStyle = useMemo(() => [styles.content, sized.container], [sized.container]);
+  const blocks = useMemo(() => scriptBlocks(layout.paragraphs), [layout]);
+  // The paragraph being read and the next: the only ones the marker needs measured.
+  const reading = Math.max(0, paragraphOfWord(layout.paragraphs, position));
+  const drawn = useDrawnBlocks(blocks, blockOfParagraph(blocks, reading));
+  const nearby = useParagraphsMeasuredOffPage(session, scroller, reading);
+  useEffect(() => {
+    nearby.measureSoon();
+  }, [nearby, reading, fontSize, layout]);
 
   return (
     <View
@@ -121,7 +139,7 @@ export function ScriptText({
         // Reachable from the keyboard, so it can be scrolled without a pointer.
         focusable
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={contentStyle}
         scrollEnabled={scrollable}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
@@ -131,20 +149,22 @@ export function ScriptText({
         }}
         onScrollEndDrag={onDragEnd}
         onMomentumScrollEnd={onMomentumEnd}
-        onContentSizeChange={(_w, h) => session.text.measureContent(h)}
+        onContentSizeChange={(_w, h) => {
+          session.text.measureContent(h);
+          nearby.measureSoon();
+        }}
       >
-        {layout.paragraphs.map((paragraph, index) => (
-          <ScriptParagraph
-            // Paragraphs are cut from one text and never reordered.
+        {blocks.slice(0, drawn).map((block, index) => (
+          <ScriptBlockView
+            // Blocks are cut from one text and never reordered.
             key={index}
-            index={index}
-            paragraph={paragraph}
+            block={block}
+            paragraphs={layout.paragraphs}
             session={session}
             textStyle={textStyle}
-            // Clamped to the paragraph, so a move redraws only the paragraphs it crosses.
-            readUpTo={
-              voice ? Math.min(Math.max(position, paragraph.start), paragraph.end) : paragraph.start
-            }
+            // Kept within the block, so a move redraws only the blocks it crosses.
+            readUpTo={voice ? Math.min(Math.max(position, block.start), block.end) : block.start}
+            register={nearby.register}
           />
         ))}
       </ScrollView>
@@ -163,61 +183,6 @@ export function ScriptText({
   );
 }
 
-interface ScriptParagraphProps {
-  index: number;
-  paragraph: Paragraph;
-  session: PlayerSession;
-  textStyle: object;
-  /** Pieces whose word is below this are drawn read. */
-  readUpTo: number;
-}
-
-const ScriptParagraph = memo(function ScriptParagraph({
-  index,
-  paragraph,
-  session,
-  textStyle,
-  readUpTo,
-}: ScriptParagraphProps) {
-  const text = useRef<TextInstance>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    session.text.measureBox(index, y, height);
-    // Where the text reports no layout of its own (a browser), its lines are read off the page.
-    const lines = measureTextLines(text.current);
-    if (lines) session.text.measureLines(index, lines);
-  };
-  const onTextLayout = (event: TextLayoutEvent) => {
-    session.text.measureLines(
-      index,
-      event.nativeEvent.lines.map((line) => ({ y: line.y, h: line.height, len: line.text.length })),
-    );
-  };
-  return (
-    <View onLayout={onLayout}>
-      <Text ref={text} style={textStyle} onTextLayout={onTextLayout}>
-        {paragraph.pieces.length === 0 ? ' ' : runs(paragraph, readUpTo)}
-      </Text>
-    </View>
-  );
-});
-
-/** Neighbouring pieces of one look joined, so an unread stretch is a single run of text. */
-function runs(paragraph: Paragraph, readUpTo: number) {
-  const out: { read: boolean; text: string }[] = [];
-  for (const piece of paragraph.pieces) {
-    const read = piece.word !== null && piece.word < readUpTo;
-    const last = out[out.length - 1];
-    if (last && last.read === read) last.text += piece.text;
-    else out.push({ read, text: piece.text });
-  }
-  return out.map((run, i) => (
-    <Text key={i} style={run.read ? styles.read : undefined}>
-      {run.text}
-    </Text>
-  ));
-}
-
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   mirrored: { transform: [{ scaleX: -1 }] },
@@ -228,7 +193,6 @@ const styles = StyleSheet.create({
     paddingBottom: BOTTOM_SPACE,
   },
   text: { color: colors.white, fontWeight: '600' },
-  read: { color: colors.faint },
   marker: {
     position: 'absolute',
     top: 0,
@@ -239,3 +203,77 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
 });
+
+/**
+ * How many blocks are drawn: on opening those up to the one being read, then
+ * one more in each task after, so a long script never holds the screen for
+ * the whole of its drawing in one go, and frames fall in between as due.
+ */
+function useDrawnBlocks(blocks: readonly ScriptBlock[], reading: number): number {
+  const [drawn, setDrawn] = useState({ blocks, count: 0 });
+  const count = Math.max(drawn.blocks === blocks ? drawn.count : 0, reading + 1);
+  useEffect(() => {
+    if (count >= blocks.length) return;
+    const timer = setTimeout(() => setDrawn({ blocks, count: count + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [blocks, count]);
+  return Math.min(count, blocks.length);
+}
+
+interface Nearby {
+  register: RegisterParagraph;
+  /** Measures the paragraphs being read on the next frame (once, however often asked). */
+  measureSoon: () => void;
+}
+
+/**
+ * Where the page is measured rather than reported (a browser), the box and
+ * lines of the paragraph being read and of the next are read off the page in
+ * one pass on the next frame after anything that moves them: a change of the
+ * reading position, of the text, of its size or of the area. Every other
+ * paragraph goes unmeasured, so a long script costs what its read part does.
+ */
+function useParagraphsMeasuredOffPage(
+  session: PlayerSession,
+  scroller: RefObject<ScrollViewInstance | null>,
+  reading: number,
+): Nearby {
+  const elements = useRef(new Map<number, unknown>());
+  const current = useRef(reading);
+  useEffect(() => {
+    current.current = reading;
+  }, [reading]);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return useMemo<Nearby>(
+    () => ({
+      register(index, element) {
+        if (!MEASURED_OFF_PAGE) return;
+        if (element) elements.current.set(index, element);
+        else elements.current.delete(index);
+      },
+      measureSoon() {
+        if (!MEASURED_OFF_PAGE || frame.current !== null) return;
+        frame.current = requestAnimationFrame(() => {
+          frame.current = null;
+          const container = scroller.current?.getInnerViewNode?.();
+          const at = current.current;
+          for (const index of [at, at + 1]) {
+            const element = elements.current.get(index);
+            const box = element ? measureBlock(element, container) : null;
+            if (!box) continue;
+            session.text.measureBox(index, box.y, box.h);
+            const lines = measureTextLines(element);
+            if (lines) session.text.measureLines(index, lines);
+          }
+        });
+      },
+    }),
+    [session, scroller],
+  );
+}

@@ -1,0 +1,159 @@
+import { memo, useCallback, useRef } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
+
+import { MEASURED_OFF_PAGE, skipOffscreen } from '@/platform/textLines';
+import { colors } from '@/ui/theme';
+
+import { estimatedEm, type ScriptBlock } from './blocks';
+import type { Paragraph } from './layout';
+import { LINE_HEIGHT, type Box } from './reading';
+import type { PlayerSession } from './session';
+
+/** Hands a paragraph's text to the measuring done off the page. */
+export type RegisterParagraph = (index: number, element: unknown) => void;
+
+export interface ScriptBlockProps {
+  block: ScriptBlock;
+  paragraphs: readonly Paragraph[];
+  session: PlayerSession;
+  textStyle: object;
+  /**
+   * Words read so far, kept within the block's words, so a result redraws
+   * only the blocks it moves through.
+   */
+  readUpTo: number;
+  register: RegisterParagraph;
+}
+
+/**
+ * Neighbouring paragraphs of the script. On a phone each paragraph reports
+ * its box within the block and the block its top within the text, so a move
+ * of the block alone re-reports its paragraphs without laying them out.
+ */
+export const ScriptBlockView = memo(function ScriptBlockView({
+  block,
+  paragraphs,
+  session,
+  textStyle,
+  readUpTo,
+  register,
+}: ScriptBlockProps) {
+  const top = useRef<number | null>(null);
+  const boxes = useRef<(Box | undefined)[]>([]);
+  const report = useCallback(
+    (offset: number) => {
+      const box = boxes.current[offset];
+      if (box && top.current !== null) {
+        session.text.measureBox(block.first + offset, top.current + box.y, box.h);
+      }
+    },
+    [session, block],
+  );
+  const onBlockLayout = (event: LayoutChangeEvent) => {
+    top.current = event.nativeEvent.layout.y;
+    for (let offset = 0; offset < boxes.current.length; offset += 1) report(offset);
+  };
+  // The same function at every redraw, so a result redraws only the paragraphs it reads.
+  const onParagraphLayout = useCallback(
+    (offset: number, box: Box) => {
+      boxes.current[offset] = box;
+      report(offset);
+    },
+    [report],
+  );
+  const items = [];
+  for (let index = block.first; index < block.last; index += 1) {
+    const paragraph = paragraphs[index];
+    items.push(
+      <ScriptParagraph
+        // Paragraphs are cut from one text and never reordered.
+        key={index}
+        index={index}
+        offset={index - block.first}
+        paragraph={paragraph}
+        session={session}
+        textStyle={textStyle}
+        readUpTo={Math.min(Math.max(readUpTo, paragraph.start), paragraph.end)}
+        onLayout={MEASURED_OFF_PAGE ? undefined : onParagraphLayout}
+        register={register}
+      />,
+    );
+  }
+  return (
+    <View
+      testID="script-block"
+      onLayout={MEASURED_OFF_PAGE ? undefined : onBlockLayout}
+      style={skipOffscreen(estimatedEm(block, LINE_HEIGHT))}
+    >
+      {items}
+    </View>
+  );
+});
+
+interface ScriptParagraphProps {
+  index: number;
+  /** Place within its block. */
+  offset: number;
+  paragraph: Paragraph;
+  session: PlayerSession;
+  textStyle: object;
+  /** Pieces whose word is below this are drawn read. */
+  readUpTo: number;
+  onLayout: ((offset: number, box: Box) => void) | undefined;
+  register: RegisterParagraph;
+}
+
+const ScriptParagraph = memo(function ScriptParagraph({
+  index,
+  offset,
+  paragraph,
+  session,
+  textStyle,
+  readUpTo,
+  onLayout,
+  register,
+}: ScriptParagraphProps) {
+  const onTextLayout = (event: TextLayoutEvent) => {
+    session.text.measureLines(
+      index,
+      event.nativeEvent.lines.map((line) => ({ y: line.y, h: line.height, len: line.text.length })),
+    );
+  };
+  // The text is the paragraph's block: its layout is the paragraph's box.
+  return (
+    <Text
+      ref={(element) => register(index, element)}
+      style={textStyle}
+      onLayout={
+        onLayout &&
+        ((event: LayoutChangeEvent) => {
+          const { y, height } = event.nativeEvent.layout;
+          onLayout(offset, { y, h: height });
+        })
+      }
+      onTextLayout={onTextLayout}
+    >
+      {paragraph.pieces.length === 0 ? ' ' : runs(paragraph, readUpTo)}
+    </Text>
+  );
+});
+
+/** Neighbouring pieces of one look joined, so an unread stretch is a single run of text. */
+function runs(paragraph: Paragraph, readUpTo: number) {
+  const out: { read: boolean; text: string }[] = [];
+  for (const piece of paragraph.pieces) {
+    const read = piece.word !== null && piece.word < readUpTo;
+    const last = out[out.length - 1];
+    if (last && last.read === read) last.text += piece.text;
+    else out.push({ read, text: piece.text });
+  }
+  return out.map((run, i) => (
+    <Text key={i} style={run.read ? styles.read : undefined}>
+      {run.text}
+    </Text>
+  ));
+}
+
+const styles = StyleSheet.create({
+  read: { color: colors.faint },
+});
