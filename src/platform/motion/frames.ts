@@ -56,6 +56,23 @@ export function curvePoints(curve: (t: number) => number, samples = SAMPLES): nu
   return Array.from({ length: samples + 1 }, (_, i) => Math.round(curve(i / samples) * 1e4) / 1e4);
 }
 
+/** The value of a curve given as a Bézier or a function, at progress `t`. */
+export function curveAt(curve: MotionCurve, t: number): number {
+  if (typeof curve === 'function') return curve(t);
+  const [x1, y1, x2, y2] = curve.bezier;
+  // The curve's parameter for this progress, by bisection: x rises from 0 to 1.
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 40; i += 1) {
+    const mid = (low + high) / 2;
+    const x = 3 * (1 - mid) ** 2 * mid * x1 + 3 * (1 - mid) * mid ** 2 * x2 + mid ** 3;
+    if (x < t) low = mid;
+    else high = mid;
+  }
+  const s = (low + high) / 2;
+  return 3 * (1 - s) ** 2 * s * y1 + 3 * (1 - s) * s ** 2 * y2 + s ** 3;
+}
+
 export function isBezier(
   curve: MotionCurve,
 ): curve is { bezier: readonly [number, number, number, number] } {
@@ -76,6 +93,8 @@ export function keyframesFor(keyframes: readonly Keyframe[], run = 0): readonly 
 /** A keyframe as the platform plays it: the curve runs from it to the next one. */
 export interface PlayedKeyframe extends Keyframe {
   curve?: MotionCurve;
+  /** Its frame is held until the next keyframe, which then takes over at once. */
+  hold?: boolean;
 }
 
 /** An animation as the platform plays it. */
@@ -152,4 +171,54 @@ export function played(animation: MotionAnimation): PlayedAnimation {
     durationMs: animation.durationMs * turns,
     alternate: false,
   };
+}
+
+/** Where in its run a curve first reaches `value` (0–1), by bisection. */
+function progressAt(curve: MotionCurve | undefined, value: number): number {
+  if (!curve) return value;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i += 1) {
+    const mid = (low + high) / 2;
+    if (curveAt(curve, mid) < value) low = mid;
+    else high = mid;
+  }
+  return high;
+}
+
+/** The frame `u` of the way from `a` to `b`, part by part. */
+function mix(a: MotionFrame, b: MotionFrame, u: number): MotionFrame {
+  const out: MotionFrame = {};
+  const rest = { ...IDENTITY, opacity: 1 };
+  for (const name of ['opacity', ...TRANSFORMS] as const) {
+    if (a[name] === undefined && b[name] === undefined) continue;
+    const from = a[name] ?? rest[name];
+    out[name] = Math.round((from + u * ((b[name] ?? rest[name]) - from)) * 1e4) / 1e4;
+  }
+  return out;
+}
+
+/**
+ * A run drawn in even steps of its value: between two keyframes the frame
+ * takes the nearest of `steps` + 1 evenly spaced frames, at the moment the
+ * curve crosses halfway to it, and holds it. The platform then draws a new
+ * frame only when the value has moved a step, not on every display frame.
+ */
+export function stepped(run: PlayedAnimation, steps: number): PlayedAnimation {
+  if (steps < 1 || run.keyframes.length < 2) return run;
+  const keyframes: PlayedKeyframe[] = [];
+  run.keyframes.forEach((from, i) => {
+    keyframes.push({ at: from.at, frame: from.frame, hold: true });
+    const to = run.keyframes[i + 1];
+    if (!to) return;
+    for (let k = 1; k <= steps; k += 1) {
+      const t = progressAt(from.curve, (k - 0.5) / steps);
+      keyframes.push({
+        at: from.at + t * (to.at - from.at),
+        frame: mix(from.frame, to.frame, k / steps),
+        hold: true,
+      });
+    }
+  });
+  return { ...run, keyframes };
 }

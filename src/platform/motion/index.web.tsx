@@ -7,6 +7,7 @@ import {
   isBezier,
   percent,
   played,
+  stepped,
   transformsUsed,
   type PlayedKeyframe,
 } from './frames';
@@ -57,12 +58,12 @@ function keyframesName(keyframes: readonly PlayedKeyframe[]): string {
     sheet = element.sheet;
   }
   const parts = transformsUsed(keyframes.map((k) => k.frame));
-  const blocks = keyframes.map(({ at, frame, curve }) => {
+  const blocks = keyframes.map(({ at, frame, curve, hold }) => {
     const style = frameStyle(frame, parts);
     const declarations = [
       style.opacity !== undefined ? `opacity: ${style.opacity};` : '',
       style.transform ? `transform: ${cssTransform(style)};` : '',
-      `animation-timing-function: ${easing(curve)};`,
+      `animation-timing-function: ${hold ? 'step-end' : easing(curve)};`,
     ].join(' ');
     return `${percent(at)} { ${declarations} }`;
   });
@@ -72,7 +73,7 @@ function keyframesName(keyframes: readonly PlayedKeyframe[]): string {
 }
 
 function animationStyle(animation: MotionAnimation) {
-  const run = played(animation);
+  const run = animation.steps ? stepped(played(animation), animation.steps) : played(animation);
   return {
     animationName: keyframesName(run.keyframes),
     animationDuration: `${run.durationMs}ms`,

@@ -38,6 +38,14 @@ export interface MotionAnimation {
   alternate?: boolean;
   /** A new number plays the run again from the start. */
   run?: number;
+  /**
+   * In a browser, drawn in this many even steps of its value from one
+   * keyframe to the next instead of on every display frame: every frame the
+   * compositor draws wakes the page's main thread, which a loop shown for as
+   * long as a screen is open (a breathing badge) pays for in battery. A
+   * phone's UI thread draws it frame by frame.
+   */
+  steps?: number;
 }
 
 /** How changes of the resting frame are animated. */

@@ -21,6 +21,9 @@ const BREATH: MotionAnimation = {
   curve: breathingCurve,
   iterations: Infinity,
   alternate: true,
+  // Steps of 0.03 in opacity: too small to see one, and a browser draws about
+  // 14 frames a second for it instead of 60 while a live badge is shown.
+  steps: 15,
 };
 
 /** Content that slowly fades down and back up while `active`: a live or waiting state. */

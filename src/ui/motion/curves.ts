@@ -1,5 +1,7 @@
 import type { MotionCurve } from '@/platform/motion';
 
+export { curveAt } from '@/platform/motion/frames';
+
 /** Fast start, long soft landing. */
 export const entranceCurve: MotionCurve = { bezier: [0.16, 1, 0.3, 1] };
 /** Sine ease-in-out. */
@@ -7,23 +9,6 @@ export const breathingCurve: MotionCurve = { bezier: [0.37, 0, 0.63, 1] };
 export const quadOut = (t: number): number => 1 - (1 - t) * (1 - t);
 export const cubicIn = (t: number): number => t * t * t;
 export const linear = (t: number): number => t;
-
-/** The value of a curve given as a Bézier or a function, at progress `t`. */
-export function curveAt(curve: MotionCurve, t: number): number {
-  if (typeof curve === 'function') return curve(t);
-  const [x1, y1, x2, y2] = curve.bezier;
-  // The curve's parameter for this progress, by bisection: x rises from 0 to 1.
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 40; i += 1) {
-    const mid = (low + high) / 2;
-    const x = 3 * (1 - mid) ** 2 * mid * x1 + 3 * (1 - mid) * mid ** 2 * x2 + mid ** 3;
-    if (x < t) low = mid;
-    else high = mid;
-  }
-  const s = (low + high) / 2;
-  return 3 * (1 - s) ** 2 * s * y1 + 3 * (1 - s) * s ** 2 * y2 + s ** 3;
-}
 
 export interface SpringPath {
   /** How long the spring takes to come to rest. */

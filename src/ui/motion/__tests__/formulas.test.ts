@@ -4,10 +4,11 @@ import {
   percent,
   played,
   reversed,
+  stepped,
   transformsUsed,
 } from '@/platform/motion/frames';
 
-import { springPath } from '../curves';
+import { breathingCurve, curveAt, springPath } from '../curves';
 import { introFrame, introProgress } from '../IntroOverlay';
 import { levelFromDb } from '../LevelHalo';
 import { staggerDelay } from '../presets';
@@ -170,5 +171,59 @@ describe('a loop without end as the platform plays it', () => {
     const run = played({ keyframes: up, durationMs: 700, delayMs: 80, curve });
     expect(run).toMatchObject({ durationMs: 700, delayMs: 80, iterations: 1 });
     expect(run.keyframes).toHaveLength(2);
+  });
+});
+
+describe('a run drawn in even steps of its value', () => {
+  const breath = {
+    keyframes: [
+      { at: 0, frame: { opacity: 1 } },
+      { at: 1, frame: { opacity: 0.55 } },
+    ],
+    durationMs: 1100,
+    curve: breathingCurve,
+  };
+
+  it('holds each of its levels from where the curve crosses halfway to it', () => {
+    const run = stepped(played(breath), 15);
+    const { keyframes } = run;
+    expect(keyframes.every((k) => k.hold)).toBe(true);
+    expect(keyframes[0]).toMatchObject({ at: 0, frame: { opacity: 1 } });
+    expect(keyframes.at(-1)).toMatchObject({ at: 1, frame: { opacity: 0.55 } });
+    // Sixteen levels 0.03 apart, each taken once, in order.
+    const levels = keyframes.slice(0, 16).map((k) => k.frame.opacity!);
+    levels.forEach((level, k) => expect(level).toBeCloseTo(1 - 0.03 * k, 6));
+    for (let k = 1; k <= 15; k += 1) {
+      expect(keyframes[k].at).toBeGreaterThan(keyframes[k - 1].at);
+      expect(curveAt(breathingCurve, keyframes[k].at)).toBeCloseTo((k - 0.5) / 15, 3);
+    }
+    expect(run.durationMs).toBe(1100);
+  });
+
+  it('steps every turn of a loop, both ways, and mixes every part of the frame', () => {
+    const loop = stepped(played({ ...breath, iterations: Infinity, alternate: true }), 4);
+    const values = loop.keyframes.map((k) => k.frame.opacity!);
+    for (let i = 1; i < values.length; i += 1) {
+      expect(Math.abs(values[i] - values[i - 1])).toBeLessThanOrEqual(0.45 / 4 + 1e-9);
+    }
+    expect(values.slice(0, 9)).toEqual([
+      1, 0.8875, 0.775, 0.6625, 0.55, 0.55, 0.6625, 0.775, 0.8875,
+    ]);
+    const grow = stepped(
+      played({
+        keyframes: [
+          { at: 0, frame: { scale: 1 } },
+          { at: 1, frame: { opacity: 0, scale: 2 } },
+        ],
+        durationMs: 100,
+      }),
+      2,
+    );
+    expect(grow.keyframes.map((k) => [k.at, k.frame])).toEqual([
+      [0, { scale: 1 }],
+      [0.25, { opacity: 0.5, scale: 1.5 }],
+      [0.75, { opacity: 0, scale: 2 }],
+      [1, { opacity: 0, scale: 2 }],
+    ]);
   });
 });

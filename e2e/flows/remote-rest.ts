@@ -1,0 +1,45 @@
+import { waitUntil } from '../../jest/waits.ts';
+import { atRest, FLOW_WAIT } from '../lib/app.ts';
+import type { Flow } from '../lib/flow.ts';
+import { connectToSimulator } from './remote-support.ts';
+
+/** The animations running in the page: what each one moves, and how its frames change. */
+function running(page: import('playwright-core').Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => {
+        const effect = animation.effect as KeyframeEffect;
+        return {
+          text: (effect.target as HTMLElement | null)?.textContent ?? '',
+          easings: [...new Set(effect.getKeyframes().map((k) => k.easing))],
+        };
+      }),
+  );
+}
+
+/**
+ * The remote left alone with a cue live: the only motion is the live badge's
+ * breathing, drawn in steps (a frame when its value moves, not every display
+ * frame), and reduced motion stops it.
+ */
+export const flow: Flow = {
+  name: 'remote-rest',
+  async run({ page, baseUrl }) {
+    await connectToSimulator(page, baseUrl);
+    await atRest(page);
+    const moving = await running(page);
+    if (moving.length !== 1 || !moving[0].text.includes('LIVE')) {
+      throw new Error(`at rest, expected the live badge alone to move: ${JSON.stringify(moving)}`);
+    }
+    if (moving[0].easings.some((easing) => !easing.startsWith('steps('))) {
+      throw new Error(`the live badge is drawn on every frame: ${moving[0].easings.join(', ')}`);
+    }
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await waitUntil(async () => (await running(page)).length === 0, 'no motion', FLOW_WAIT);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await waitUntil(async () => (await running(page)).length === 1, 'the badge again', FLOW_WAIT);
+  },
+};
