@@ -5,6 +5,7 @@ import { setTimer } from '@/platform/clock';
 import { usePresenter } from '@/presenter/store';
 import { preloadRemote } from '@/remote/lazy';
 import { preloadStudio } from '@/studio/lazy';
+import { preloadIconFont } from '@/ui/icons';
 
 import { Connect } from './lazy';
 
@@ -20,13 +21,14 @@ export async function reconnectRememberedHost(): Promise<void> {
 
 /**
  * The start-up restores, once per run: the stores' own, side by side and not
- * awaited, and the remembered presenter beside them. A second mount (a retried
+ * awaited, and the remembered presenter and the icon font beside them. A second mount (a retried
  * root, a development double render) must not start them again: two restores
  * would race two refresh grants on one rotating token.
  */
 export function startRun(): void {
   if (run.started) return;
   run.started = true;
+  preloadIconFont();
   void useAuth.getState().restore();
   void useSettings.getState().restore();
   void reconnectRememberedHost();

@@ -1,10 +1,20 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { direction } from '@/platform/direction';
 
 /** A glyph of the app's icon set, by name. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * Starts loading the icon font as the run starts, beside the restores: a
+ * glyph is drawn blank until its font has loaded, and a font first asked for
+ * by the first screen's glyphs would still be on its way when the intro
+ * lifts. A failure is left to the glyphs, which ask for the font again.
+ */
+export function preloadIconFont(): void {
+  Ionicons.loadFont().catch(() => {});
+}
 
 /** The glyph for "onward" in the reading direction of this run. */
 export function forwardChevron(): IconName {
