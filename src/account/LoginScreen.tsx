@@ -9,9 +9,15 @@ import { MotionView } from '@/platform/motion';
 import { usePresenter } from '@/presenter/store';
 import { DemoBlock } from '@/shell/DemoBlock';
 import { useAnnouncement } from '@/ui/announce';
-import { FormScreen, GradientButton, PillButton, TextField } from '@/ui/controls';
+import { FormScreen } from '@/ui/controls/FormScreen';
+import { GradientButton } from '@/ui/controls/GradientButton';
+import { PillButton } from '@/ui/controls/PillButton';
+import { TextField } from '@/ui/controls/TextField';
 import { haptic } from '@/ui/haptic';
-import { AnimatedBrandMark, Stagger, useReducedMotion, useShake } from '@/ui/motion';
+import { AnimatedBrandMark } from '@/ui/motion/AnimatedBrandMark';
+import { Stagger } from '@/ui/motion/Stagger';
+import { useReducedMotion } from '@/ui/motion/reducedMotion';
+import { useShake } from '@/ui/motion/useShake';
 import { colors, label, screenTitle, space } from '@/ui/theme';
 
 import { selectSignedIn, useAuth } from './auth';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Breathing } from '@/ui/motion';
+import { Breathing } from '@/ui/motion/Breathing';
 import { colors, radius, space } from '@/ui/theme';
 
 export interface ApprovalCardProps {

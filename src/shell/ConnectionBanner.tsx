@@ -8,7 +8,9 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { UNANSWERED_STREAK, useConfirmations } from '@/presenter/confirmations';
 import { usePresenter, type PresenterState } from '@/presenter/store';
 import { caption } from '@/ui/caption';
-import { Spinning, usePresence, useReducedMotion } from '@/ui/motion';
+import { Spinning } from '@/ui/motion/Spinning';
+import { useReducedMotion } from '@/ui/motion/reducedMotion';
+import { usePresence } from '@/ui/motion/usePresence';
 import { colors, label, radius, shadow, space } from '@/ui/theme';
 
 export type BannerKind = 'reconnecting' | 'unanswered' | 'pending' | null;

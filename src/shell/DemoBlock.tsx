@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PillButton } from '@/ui/controls';
+import { PillButton } from '@/ui/controls/PillButton';
 import { colors, space } from '@/ui/theme';
 
 export interface DemoBlockProps {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { OrvelButton } from '@/ui/controls';
+import { OrvelButton } from '@/ui/controls/OrvelButton';
 import { colors, eyebrow, layout, screenTitle, space } from '@/ui/theme';
 
 /** Shown in place of a route that failed to render; the stores and the connection run on. */

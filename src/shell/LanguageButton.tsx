@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { RoundButton } from '@/ui/controls';
+import { RoundButton } from '@/ui/controls/RoundButton';
 import { space } from '@/ui/theme';
 
 /** The round language button at the top corner on the end side of the line. */

@@ -7,7 +7,7 @@ import { useAuth } from '@/account/auth';
 import { useSettings } from '@/i18n/settings';
 import { direction } from '@/platform/direction';
 import { AlertHost } from '@/ui/AlertHost';
-import { IntroOverlay } from '@/ui/motion';
+import { IntroOverlay } from '@/ui/motion/IntroOverlay';
 import { colors } from '@/ui/theme';
 
 import { preloadScreens, startRun } from './startup';
