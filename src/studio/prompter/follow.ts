@@ -26,6 +26,16 @@ const DISTINCT_WEIGHT = 1;
 const DISTINCT_ERROR_WEIGHT = 0.25;
 /** …and a run this much longer than the one that bears out the present place. */
 const JUMP_MARGIN = 2;
+/** A jump further than this from a place just borne out needs this much more weight for each word beyond. */
+const FAR_WORDS = 16;
+const FAR_WEIGHT = 0.05;
+/**
+ * When none of this many newest heard words fits the present place, a jump
+ * of up to this many words (a skipped line) needs only this much weight.
+ */
+const STALE_TAIL = 8;
+const STALE_JUMP_WORDS = 20;
+const STALE_JUMP_WEIGHT = 1.25;
 /** How far behind the position a run may end and still bear it out. */
 const SUPPORT_BEHIND = 4;
 /** How many newest heard words may come before the last one that bears out the present place. */
@@ -206,7 +216,8 @@ function support(
  * more than short common ones, and a clearly longer run than the one that
  * bears out the present place, much of it heard after the words that bear it
  * out, so an ad-lib or a re-read phrase doesn't carry the reader off to where
- * the same words come again. Moving back takes three and costs triple;
+ * the same words come again; more still the further it goes from a place
+ * just borne out, less when nothing heard of late fits the present place. Moving back takes three and costs triple;
  * further back than `behind`, where only a reader who was carried ahead
  * wrongly would be, it takes four. A longer run beats a nearer one; the run
  * may leave the newest one or two heard words unexplained, at the price of
@@ -231,6 +242,7 @@ export function follow(
   let bestScore = 0;
   let bestCost = Infinity;
   let held: Support | null = null;
+  let stale: boolean | null = null;
   // Acceptable candidates and their scores, in pairs.
   const accepted: number[] = [];
   const from = Math.max(0, position - Math.max(behind, scale * LOST_BEHIND));
@@ -259,18 +271,34 @@ export function follow(
       const candidate = k + 1;
       const acceptableRun = (run: Run, maxErrors: number): boolean => {
         if (candidate > position + near) {
+          if (run.length < 2) return false;
           const continuation = run.start - position <= scale * CONTINUATION_GAP;
           // Beyond the words it leaves unexplained (an ad-lib begun), a jump needs a run of weight.
           if (begun || (unexplained > 0 && !continuation && run.weight < LOST_WEIGHT)) return false;
           held ??= support(recent, script, position, Math.min(behind, SUPPORT_BEHIND), near);
+          if (run.length < held.score + JUMP_MARGIN) return false;
+          if (continuation) return run.weight >= CONTINUATION_WEIGHT;
+          const distance = (candidate - position) / scale;
+          let needed: number;
+          if (held.end >= 0) {
+            // The present place was just borne out: the further away, the more it takes.
+            needed = JUMP_WEIGHT + FAR_WEIGHT * Math.max(0, distance - FAR_WORDS);
+          } else {
+            // Nothing heard of late fits the present place: the reader may well be elsewhere.
+            stale ??=
+              support(
+                recentOf(heard, STALE_TAIL),
+                script,
+                position,
+                Math.min(behind, SUPPORT_BEHIND),
+                near,
+              ).end < 0;
+            needed = stale && distance <= STALE_JUMP_WORDS ? STALE_JUMP_WEIGHT : JUMP_WEIGHT;
+          }
           return (
-            run.length >= 2 &&
-            run.length >= held.score + JUMP_MARGIN &&
-            run.weight >=
-              (continuation ? CONTINUATION_WEIGHT : JUMP_WEIGHT + ERROR_WEIGHT * run.errors) &&
-            (continuation ||
-              runAt(recent, end, script, k, held.end, maxErrors).weightAfter >=
-                DISTINCT_WEIGHT + DISTINCT_ERROR_WEIGHT * run.errors)
+            run.weight >= needed + ERROR_WEIGHT * run.errors &&
+            runAt(recent, end, script, k, held.end, maxErrors).weightAfter >=
+              DISTINCT_WEIGHT + DISTINCT_ERROR_WEIGHT * run.errors
           );
         }
         if (candidate > position) return run.length >= 2 || said.length >= 6;

@@ -106,6 +106,13 @@ describe('follow', () => {
       'طَوِيلًا',
     ],
     [
+      'a skipped line heard as short words, after nothing that fits the place',
+      'you can work in. Thursday is the last rehearsal before the winter concert; the choir would love a few more tenors if',
+      'winter',
+      'you te a few more',
+      'a few more',
+    ],
+    [
       'reading on after an ad-lib, a word of the script lost',
       'simply tired hearts, whatever you brought with you today, you are welcome exactly as you are. Let me tell you about',
       'welcome',
@@ -122,6 +129,15 @@ describe('follow', () => {
       throw new Error(`"${phrase}" is not in the script`);
     };
     expect(follow(script, end(at), words(heard))).toBe(end(reader));
+  });
+
+  it('does not carry a reader just placed three lines on for words of a refrain heard by mistake', () => {
+    const script = words(
+      'wind blows, we share the little that each one keeps, and we sit with the neighbour who sits and weeps. Hold on, hold on, the light is coming, the river is rising, the bells are humming. Hold on, hold on and lift your head: there is bread on the table and',
+    );
+    // "and we" bear out the place; "sit with" was heard as "is bread".
+    const heard = words('that one keeps and we is bread the');
+    expect(follow(script, 12, heard)).toBe(12);
   });
 
   describe('jumps', () => {
