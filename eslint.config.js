@@ -74,6 +74,7 @@ const PUBLIC = {
     'AppLayout',
     'ApprovalCard',
     'Connect',
+    'ConnectionBanner',
     'DemoBlock',
     'Index',
     'RootLayout',

@@ -7,7 +7,8 @@ const SONG = 'song-it-is-well';
 
 /**
  * A song edited on the phone while the operator edits or deletes it at the desk:
- * conflict, reload, save; refused. A new song typed on while it is created.
+ * conflict, reload, save; refused. A new song typed on while it is created, and
+ * while the link comes back or is lost.
  */
 export const flow: Flow = {
   name: 'remote-song',
@@ -116,6 +117,57 @@ export const flow: Flow = {
     );
     if (created.length !== 1 || created[0].title !== 'Morning Has Broken (choir)') {
       throw new Error(`the presenter holds ${JSON.stringify(created)}`);
+    }
+
+    // The link drops while a new song is typed: the editor stays with the text, Create waits
+    // for the link, and goes through once it is back.
+    await button(page, 'New song').click();
+    await atPath(page, '/song');
+    await title.fill('Abide with Me');
+    const restarted = presenter.faults.restart(1500);
+    await visibleText(page, 'Reconnecting…').waitFor();
+    await visibleText(
+      page,
+      "The link to the presenter is coming back. Keep typing: Save works again once it's back.",
+    ).waitFor();
+    if (!(await button(page, 'Create song').isDisabled())) {
+      throw new Error('Create song is enabled while the link is coming back');
+    }
+    await title.fill('Abide with Me (offline)');
+    await shot('reconnecting');
+    await restarted;
+    await visibleText(page, 'Reconnecting…').waitFor({ state: 'detached' });
+    await button(page, 'Create song').click();
+    await atPath(page, '/library');
+    if (!presenter.show.songs.some((song) => song.title === 'Abide with Me (offline)')) {
+      throw new Error('the song typed while the link came back did not reach the presenter');
+    }
+
+    // The link is lost (the operator declines the phone): the connect screen takes over, and
+    // once connected again the next new song brings back what was typed.
+    await button(page, 'New song').click();
+    await atPath(page, '/song');
+    await title.fill('Great Is Thy Faithfulness');
+    presenter.broadcast({ type: 'pairing', status: 'denied' });
+    presenter.faults.dropAll();
+    await atPath(page, '/connect');
+    await page.getByLabel('Presenter IP').fill('127.0.0.1');
+    await button(page, 'Connect').click();
+    await atPath(page, '/remote');
+    await openTab(page, 'Library');
+    await button(page, 'New song').click();
+    await atPath(page, '/song');
+    await visibleText(
+      page,
+      "This is what you typed before the link to the presenter was lost. It isn't saved yet.",
+    ).waitFor();
+    await fieldHolds(page, 'Title', 'Great Is Thy Faithfulness');
+    await shot('draft');
+    await scan(page, 'restored draft');
+    await button(page, 'Create song').click();
+    await atPath(page, '/library');
+    if (!presenter.show.songs.some((song) => song.title === 'Great Is Thy Faithfulness')) {
+      throw new Error('the restored song did not reach the presenter');
     }
   },
 };

@@ -3,6 +3,7 @@
 import { testDevice } from '@/platform/device/testing';
 import { testDiscovery } from '@/platform/discovery/testing';
 import { resetDeviceIdentity } from '@/device/testing';
+import { forgetAllDrafts } from '@/remote/song/drafts';
 
 jest.mock('@/platform/device', () => ({
   deviceNames: () => jest.requireActual('@/platform/device/testing').testDevice.deviceNames(),
@@ -23,4 +24,6 @@ beforeEach(() => {
   testDiscovery.reset();
   // The secure store starts empty for every test, so the held id must go too.
   resetDeviceIdentity();
+  // What a song editor kept from a lost link belongs to that test alone.
+  forgetAllDrafts();
 });

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { usePresenter } from '@/presenter/store';
+import { useLink } from '@/presenter/link';
+import { ConnectionBanner } from '@/shell/ConnectionBanner';
 import { caption } from '@/ui/caption';
 import { GradientButton, OrvelButton, TextField } from '@/ui/controls';
 import { Skeleton } from '@/ui/motion';
@@ -20,6 +21,7 @@ import { useRouteParam } from '@/ui/navigation';
 import { colors, label, readable, space } from '@/ui/theme';
 
 import { ConflictBanner } from './song/ConflictBanner';
+import { DraftNotice } from './song/DraftNotice';
 import { noticeLines, RequestNotice } from './song/RequestNotice';
 import { SectionRows } from './song/SectionRows';
 import { closeEditor, useSongEditor } from './song/useSongEditor';
@@ -65,7 +67,8 @@ function EditorBody({ id }: { id: string | null }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const editor = useSongEditor(id);
-  const { editing, allowed, loaded, saving, conflict, failed, loadFailed, form, rows } = editor;
+  const { editing, connected, allowed, loaded, saving, conflict, failed, loadFailed, form, rows } =
+    editor;
   // A save that drew no answer may be sent again from the same button.
   const again = failed !== null && failed.kind !== 'delete' && failed.failure?.kind !== 'refused';
   let saveLabel = editing ? t('song.save') : t('song.create');
@@ -120,6 +123,7 @@ function EditorBody({ id }: { id: string | null }) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[readable, styles.body]}
         >
+          {editor.restored ? <DraftNotice /> : null}
           {conflict ? <ConflictBanner rev={conflict.rev} onReload={editor.onReload} /> : null}
           <TextField
             label={t('song.titleLabel')}
@@ -138,7 +142,16 @@ function EditorBody({ id }: { id: string | null }) {
         </ScrollView>
         <View style={[readable, styles.footer, { paddingBottom: insets.bottom + space.lg }]}>
           {failed ? <RequestNotice request={failed} /> : null}
-          <GradientButton label={saveLabel} disabled={saving} onPress={editor.onSave} />
+          {connected ? null : (
+            <Text accessibilityRole="alert" style={styles.waiting}>
+              {t('song.waitingForLink')}
+            </Text>
+          )}
+          <GradientButton
+            label={saveLabel}
+            disabled={saving || !connected}
+            onPress={editor.onSave}
+          />
         </View>
       </KeyboardAvoidingView>
     );
@@ -155,10 +168,17 @@ function EditorBody({ id }: { id: string | null }) {
 /** Creates a song on the presenter, or edits or deletes one of its songs. */
 export function SongEditor() {
   const id = useRouteParam('id');
-  const connected = usePresenter((s) => s.status === 'connected');
-  // Without the link the edit could not be sent; the connect screen takes over and the form is dropped.
-  if (!connected) return <Redirect href="/connect" />;
-  return <EditorBody key={id ?? ''} id={id} />;
+  // While the link is coming back the form stays, with Save held until it is
+  // back. Once it is lost the connect screen takes over, and what was typed is
+  // kept as a draft for the next editor of the song.
+  const { attached } = useLink();
+  if (!attached) return <Redirect href="/connect" />;
+  return (
+    <View style={styles.fill}>
+      <EditorBody key={id ?? ''} id={id} />
+      <ConnectionBanner />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -179,4 +199,5 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: 16, lineHeight: 22, color: colors.muted, textAlign: 'center' },
   footer: { gap: space.md, paddingHorizontal: space.xl, paddingTop: space.md },
+  waiting: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center' },
 });

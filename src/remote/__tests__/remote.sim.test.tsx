@@ -174,3 +174,82 @@ it('another phone saves while this one edits: Save shows the conflict and keeps 
     phoneB.close();
   }
 });
+
+describe('the link drops while a song is edited', () => {
+  const SONG = 'song-it-is-well';
+  const title = () => screen.getByLabelText('Title').props.value as string;
+
+  async function editSong(): Promise<void> {
+    await renderRouter(
+      {
+        '(app)/library': () => <Text>screen:library</Text>,
+        song: SongEditor,
+        connect: () => <Text>screen:connect</Text>,
+      },
+      { initialUrl: '/library' },
+    );
+    jest.useRealTimers();
+    await connect();
+    await act(() => router.push({ pathname: '/song', params: { id: SONG } }));
+    await waitUntil(
+      () => expect(title()).toBe('It Is Well with My Soul'),
+      'the song in the editor',
+    );
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (typed)');
+  }
+
+  it('while it comes back the editor stays with the text, and Save goes through once it is back', async () => {
+    await editSong();
+    const restarted = sim.faults.restart(300);
+    await waitUntil(
+      () => expect(screen.getByText('Reconnecting…')).toBeOnTheScreen(),
+      'the banner',
+    );
+    expect(button('Save')).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'It Is Well (typed offline)');
+    await restarted;
+    // The session's own reconnection brings the link back.
+    await waitUntil(() => usePresenter.getState().status === 'connected', 'the link back');
+    await waitUntil(() => expect(button('Save')).not.toBeDisabled(), 'Save back');
+    await fireEvent.press(button('Save'));
+    await waitUntil(
+      () => expect(screen.getByText('screen:library')).toBeOnTheScreen(),
+      'the way back',
+    );
+    expect(sim.show.songs.find((s) => s.id === SONG)).toMatchObject({
+      title: 'It Is Well (typed offline)',
+    });
+  });
+
+  it('once it is lost the connect screen takes over; opened again, the song brings the text back and the desk edit made meanwhile as a conflict', async () => {
+    await editSong();
+    // The operator declines the phone and its socket ends: no reconnection follows.
+    await act(async () => {
+      sim.broadcast({ type: 'pairing', status: 'denied' });
+      sim.faults.dropAll();
+    });
+    await waitUntil(() => expect(screen.getByText('screen:connect')).toBeOnTheScreen(), 'connect');
+    const desk = sim.faults.editSong(SONG, { changes: { title: 'It Is Well (desk)' } });
+
+    await connect();
+    await act(() => router.replace('/library'));
+    await act(() => router.push({ pathname: '/song', params: { id: SONG } }));
+    await waitUntil(() => expect(title()).toBe('It Is Well (typed)'), 'the typed text back');
+    await waitUntil(
+      () =>
+        expect(
+          screen.getByText(
+            `This song was edited elsewhere (now revision ${desk?.rev}). Reload to pick up the latest before saving.`,
+          ),
+        ).toBeOnTheScreen(),
+      'the conflict in waiting',
+    );
+    // Saved anyway, the presenter refuses it: nothing is overwritten and the text stays.
+    await fireEvent.press(button('Save'));
+    await waitUntil(() => expect(button('Save')).not.toBeDisabled(), 'the answer');
+    expect(title()).toBe('It Is Well (typed)');
+    expect(sim.show.songs.find((s) => s.id === SONG)).toMatchObject({ title: 'It Is Well (desk)' });
+    await fireEvent.press(button('Reload latest'));
+    expect(title()).toBe('It Is Well (desk)');
+  });
+});

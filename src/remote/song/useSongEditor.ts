@@ -1,5 +1,5 @@
 import { usePreventRemove } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { t } from '@/i18n';
@@ -8,6 +8,7 @@ import { songById, usePresenter, type SongRequest } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 import { goBackOr } from '@/ui/navigation';
 
+import { draftKey, forgetDraft, keepDraft, peekDraft, type SongDraft } from './drafts';
 import {
   emptyRow,
   formChanged,
@@ -34,8 +35,10 @@ export function useSongEditor(routeId: string | null) {
   const [createdId, setCreatedId] = useState<string | null>(null);
   const id = routeId ?? createdId;
   const editing = id !== null;
-  const { allowed, stored, conflict, request } = usePresenter(
+  const { connected, presenter, allowed, stored, conflict, request } = usePresenter(
     useShallow((s) => ({
+      connected: s.status === 'connected',
+      presenter: s.demo ? 'demo' : (s.host ?? ''),
       allowed: routeId ? s.can('song.edit') : s.can('song.create'),
       stored: id ? (songById(s.songs, id) ?? null) : null,
       conflict: id && s.songConflict?.id === id ? s.songConflict : null,
@@ -43,11 +46,17 @@ export function useSongEditor(routeId: string | null) {
     })),
   );
 
-  const [form, setForm] = useState<SongForm>(() =>
-    editing ? { title: '', artist: '', rows: [] } : newForm(),
+  // What a lost link took from the last editor of this song, brought back into
+  // the form. A new song's comes back at once; a song's once its copy is here.
+  const [newDraft] = useState<SongDraft | null>(() =>
+    editing ? null : (peekDraft(draftKey(presenter, null)) ?? null),
+  );
+  const [restored, setRestored] = useState(newDraft !== null);
+  const [form, setForm] = useState<SongForm>(
+    () => newDraft?.form ?? (editing ? { title: '', artist: '', rows: [] } : newForm()),
   );
   // The form as loaded (or as a new song starts): unsaved changes are measured against it.
-  const [base, setBase] = useState(form);
+  const [base, setBase] = useState(() => newDraft?.base ?? form);
   const [baseRev, setBaseRev] = useState(0);
   const [loaded, setLoaded] = useState(!editing);
   // Only this editor sends song requests, so the ones sent since it opened are
@@ -74,17 +83,39 @@ export function useSongEditor(routeId: string | null) {
     setBaseRev(rev);
   };
 
-  // The first copy to be held fills the form; later copies leave it alone (only Reload takes them).
-  if (editing && stored && !loaded) {
-    load(stored);
+  // The first copy to be held fills the form; later copies leave it alone (only
+  // Reload takes them). A draft kept for this song is taken instead, from the
+  // revision it started on, unless the presenter already holds just that text
+  // (its save went through before the link was lost): so with a draft, the
+  // copy held from before is not enough, the presenter's answer is awaited.
+  const draft = editing && !loaded ? peekDraft(draftKey(presenter, id)) : undefined;
+  const fresh = !draft || !routeId || (own?.kind === 'load' && own.phase === 'done');
+  if (editing && stored && !loaded && fresh) {
+    const { baseRev: _rev, ...current } = songToForm(stored);
+    if (draft && formChanged(draft.form, current)) {
+      setForm(draft.form);
+      setBase(draft.base);
+      setBaseRev(draft.baseRev);
+      setRestored(true);
+    } else {
+      load(stored);
+    }
     setLoaded(true);
   }
+  // Held by the form now: should the link go again, the form keeps it anew.
+  const key = draftKey(presenter, id);
+  useEffect(() => {
+    if (loaded) forgetDraft(key);
+  }, [loaded, key]);
 
-  // A song created here came with its copy: only a song opened for editing is asked for.
+  // A song created here came with its copy: only a song opened for editing is
+  // asked for, and asked again when the link comes back before it came.
   const fetchSong = useCallback(() => {
     if (routeId) usePresenter.getState().getSong(routeId);
   }, [routeId]);
-  useEffect(fetchSong, [fetchSong]);
+  useEffect(() => {
+    if (connected && !loaded) fetchSong();
+  }, [connected, loaded, fetchSong]);
 
   // A refusal or a silence is felt as well as read.
   const failedSeq = failed?.seq ?? null;
@@ -107,6 +138,7 @@ export function useSongEditor(routeId: string | null) {
   ) {
     setKeptOpenFor(own.seq);
     setBase(sentForm);
+    setRestored(false);
     if (own.kind === 'create') setCreatedId(own.id);
     const saved = own.id ? songById(usePresenter.getState().songs, own.id) : undefined;
     if (saved) setBaseRev(saved.rev);
@@ -148,7 +180,9 @@ export function useSongEditor(routeId: string | null) {
     showAlert(t('song.unsavedTitle'), undefined, [
       { text: t('song.keepEditing'), style: 'cancel' },
       { text: t('song.discard'), style: 'destructive', onPress: () => leave(discard) },
-      { text: editing ? t('song.save') : t('song.create'), onPress: onSave },
+      ...(connected
+        ? [{ text: editing ? t('song.save') : t('song.create'), onPress: onSave }]
+        : []),
     ]);
   }
 
@@ -157,13 +191,30 @@ export function useSongEditor(routeId: string | null) {
   // browser's back. Also while a save is unanswered: it may yet be refused, and
   // what was typed since is in no save. A delete already sent goes on in the
   // store, so leaving then asks nothing; one that failed leaves the form to ask again.
-  usePreventRemove(changed && !deleting && !finished && exit === null, ({ repeat }) =>
-    askFirst(repeat),
+  const guarded = changed && !deleting && !finished && exit === null;
+  usePreventRemove(guarded, ({ repeat }) => askFirst(repeat));
+
+  // Taken away with changes the operator did not drop (the link was lost and
+  // the connect screen took over): the text is kept for the next editor of
+  // this song. The key is the one this editor rendered with, so a move to
+  // another presenter does not carry it there.
+  const leftWith = useRef<{ key: string; draft: SongDraft } | null>(null);
+  useEffect(() => {
+    leftWith.current = guarded ? { key, draft: { form, base, baseRev } } : null;
+  });
+  useEffect(
+    () => () => {
+      if (leftWith.current) keepDraft(leftWith.current.key, leftWith.current.draft);
+    },
+    [],
   );
 
   const onReload = () => {
     const latest = id ? songById(usePresenter.getState().songs, id) : undefined;
-    if (latest) load(latest);
+    if (latest) {
+      load(latest);
+      setRestored(false);
+    }
     usePresenter.getState().clearSongConflict();
   };
 
@@ -202,12 +253,19 @@ export function useSongEditor(routeId: string | null) {
     onAdd: useCallback(() => setForm((f) => ({ ...f, rows: [...f.rows, emptyRow()] })), []),
   };
 
+  // A draft that started from an older revision than the presenter's now is
+  // a conflict in waiting: said before Save, as the presenter would refuse it.
+  const staleRev = restored && stored && stored.rev > baseRev ? stored.rev : null;
+
   return {
     editing,
+    connected,
     allowed,
     loaded,
     saving,
-    conflict,
+    conflict: conflict ?? (staleRev !== null && id ? { id, rev: staleRev } : null),
+    /** The form holds what was typed before the link was lost, not yet saved. */
+    restored,
     /** The last save, creation or delete that came to nothing, and why. */
     failed: failed && failed.kind !== 'load' ? failed : null,
     /** The song could not be fetched: the form has nothing to show. */

@@ -7,7 +7,8 @@ import { testHaptics } from '@/platform/haptics/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
 import { ANSWER_WITHIN_MS } from '@/presenter/store';
 
-import { answerAlert, attach, drop, withWire, type Wire } from '../../__tests__/wire';
+import { connectOpen, push } from '../../../presenter/__tests__/harness';
+import { answerAlert, attach, drop, reconnect, withWire, type Wire } from '../../__tests__/wire';
 import { SongEditor } from '../../SongEditor';
 
 withWire();
@@ -603,11 +604,145 @@ describe('without editing', () => {
     await fireEvent.press(closes[closes.length - 1]);
     expect(screen).toHavePathname('/library');
   });
+});
 
-  it('gives way to the connect screen when the link drops', async () => {
+describe('when the link drops', () => {
+  const waitingLine =
+    "The link to the presenter is coming back. Keep typing: Save works again once it's back.";
+  const restoredLine =
+    "This is what you typed before the link to the presenter was lost. It isn't saved yet.";
+
+  /** The operator declines the phone and the socket ends: the session is over, not coming back. */
+  async function lose(wire: Wire): Promise<void> {
+    await wire.push({ type: 'pairing', status: 'denied' });
+    await drop(wire);
+  }
+
+  it('stays while the link comes back: the text is kept, nothing is sent, Save waits for the link', async () => {
+    jest.useFakeTimers();
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Amazing Grace (mine)');
+    await drop(wire);
+    expect(screen).toHavePathname('/song');
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    expect(screen.getByText(waitingLine)).toBeOnTheScreen();
+    expect(button('Save')).toBeDisabled();
+    await fireEvent.changeText(titleField(), 'Amazing Grace (mine, offline)');
+    // The question on the way out offers no save that could not go out.
+    await fireEvent.press(button('Close'));
+    expect(testAlerts.last()?.buttons?.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+    await answerAlert('Keep editing');
+
+    const back = await reconnect();
+    expect(back.sentOf('updateSong')).toEqual([]);
+    expect(screen.queryByText(waitingLine)).toBeNull();
+    expect(titleField().props.value).toBe('Amazing Grace (mine, offline)');
+    back.clearSent();
+    await fireEvent.press(button('Save'));
+    expect(back.sentOf('updateSong')).toMatchObject([
+      { id: 'grace', baseRev: 3, song: { title: 'Amazing Grace (mine, offline)' } },
+    ]);
+  });
+
+  it('a song not yet loaded when the link went is asked for again once it is back', async () => {
+    jest.useFakeTimers();
+    const wire = await attach();
+    await openEditor('grace');
+    await drop(wire);
+    const back = await reconnect();
+    expect(back.sentOf('getSong')).toEqual([{ type: 'getSong', id: 'grace' }]);
+    await back.push({ type: 'song', song: stored });
+    expect(titleField().props.value).toBe('Amazing Grace');
+  });
+
+  it('a new song: lost, the connect screen takes over; the next new song brings the text back', async () => {
     const wire = await attach();
     await openEditor();
-    await drop(wire);
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision');
+    await fireEvent.changeText(screen.getByLabelText('One line per row…'), 'Be Thou my vision');
+    await lose(wire);
     expect(screen).toHavePathname('/connect');
+
+    const again = await attach();
+    again.clearSent();
+    await act(() => router.replace('/library'));
+    await act(() => router.push('/song'));
+    expect(screen.getByText(restoredLine)).toBeOnTheScreen();
+    expect(titleField().props.value).toBe('Be Thou My Vision');
+    expect(screen.getByDisplayValue('Be Thou my vision')).toBeOnTheScreen();
+    expect(again.sent()).toEqual([]);
+    // Still unsaved: leaving asks, and a discarded draft is gone for good.
+    await fireEvent.press(button('Close'));
+    expect(testAlerts.last()?.title).toBe('Save your changes?');
+    await answerAlert('Discard');
+    await act(() => router.push('/song'));
+    expect(titleField().props.value).toBe('');
+    expect(screen.queryByText(restoredLine)).toBeNull();
+  });
+
+  it.each<[string, number, string | null]>([
+    ['unchanged on the presenter: the text comes back', 3, null],
+    [
+      'changed on the presenter meanwhile: the text comes back with the conflict',
+      5,
+      'This song was edited elsewhere (now revision 5). Reload to pick up the latest before saving.',
+    ],
+  ])('a song: %s', async (_case, rev, conflictLine) => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Amazing Grace (mine)');
+    await lose(wire);
+    expect(screen).toHavePathname('/connect');
+
+    const again = await attach();
+    await act(() => router.replace('/library'));
+    await act(() => router.push({ pathname: '/song', params: { id: 'grace' } }));
+    await again.push({ type: 'song', song: { ...stored, rev, title: `Amazing Grace r${rev}` } });
+    expect(titleField().props.value).toBe('Amazing Grace (mine)');
+    expect(screen.getByText(restoredLine)).toBeOnTheScreen();
+    if (conflictLine) expect(screen.getByText(conflictLine)).toBeOnTheScreen();
+    else expect(screen.queryByText('Changed on the presenter')).toBeNull();
+    // The save goes from the revision the text was typed on: the presenter judges it.
+    again.clearSent();
+    await fireEvent.press(button('Save'));
+    expect(again.sentOf('updateSong')).toMatchObject([
+      { id: 'grace', baseRev: 3, song: { title: 'Amazing Grace (mine)' } },
+    ]);
+    if (conflictLine) {
+      await fireEvent.press(button('Reload latest'));
+      expect(titleField().props.value).toBe('Amazing Grace r5');
+      expect(screen.queryByText(restoredLine)).toBeNull();
+    }
+  });
+
+  it('a save that went through before the link was lost leaves no draft; another presenter gets none', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Amazing Grace (mine)');
+    await fireEvent.press(button('Save'));
+    await lose(wire);
+
+    const again = await attach();
+    await act(() => router.replace('/library'));
+    await act(() => router.push({ pathname: '/song', params: { id: 'grace' } }));
+    await again.push({ type: 'song', song: { ...stored, rev: 4, title: 'Amazing Grace (mine)' } });
+    expect(screen.queryByText(restoredLine)).toBeNull();
+    expect(screen.queryByText('Changed on the presenter')).toBeNull();
+
+    await act(() => router.push('/song'));
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision');
+    await lose(again);
+    await act(async () => {
+      const other = connectOpen('192.168.1.99');
+      push(other, { type: 'hello', protocol: 1, capabilities: CAPABILITIES });
+      push(other, { type: 'pairing', status: 'approved' });
+    });
+    await act(() => router.replace('/library'));
+    await act(() => router.push('/song'));
+    expect(titleField().props.value).toBe('');
   });
 });
