@@ -123,7 +123,9 @@ function EditorBody({ id }: { id: string | null }) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[readable, styles.body]}
         >
-          {editor.restored ? <DraftNotice /> : null}
+          {editor.restored ? (
+            <DraftNotice createUnconfirmed={editor.restored.createUnconfirmed} />
+          ) : null}
           {conflict ? <ConflictBanner rev={conflict.rev} onReload={editor.onReload} /> : null}
           <TextField
             label={t('song.titleLabel')}

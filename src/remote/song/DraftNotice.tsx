@@ -5,12 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, radius, space } from '@/ui/theme';
 
 /** The form holds what was typed before the link was lost: back, and not yet saved. */
-export function DraftNotice() {
+export function DraftNotice({ createUnconfirmed }: { createUnconfirmed: boolean }) {
   const { t } = useTranslation();
   return (
     <View accessible accessibilityRole="alert" style={styles.notice}>
       <Ionicons name="document-text-outline" size={20} color={colors.amber} />
-      <Text style={styles.text}>{t('song.draftRestored')}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.text}>{t('song.draftRestored')}</Text>
+        {/* Its creation went out before the link was lost, unanswered: it may be there already. */}
+        {createUnconfirmed ? <Text style={styles.text}>{t('song.notice.createCheck')}</Text> : null}
+      </View>
     </View>
   );
 }
@@ -26,5 +30,6 @@ const styles = StyleSheet.create({
     borderColor: colors.amberTintStrong,
     backgroundColor: colors.amberTint,
   },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.white },
+  texts: { flex: 1, gap: space.xs },
+  text: { fontSize: 14, lineHeight: 20, color: colors.white },
 });

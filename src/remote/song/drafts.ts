@@ -10,6 +10,8 @@ export interface SongDraft {
   form: SongForm;
   base: SongForm;
   baseRev: number;
+  /** A new song whose creation went out unconfirmed: it may be on the presenter already. */
+  createUnconfirmed: boolean;
 }
 
 // Kept in memory only: a draft is for the same run of the app, on the way

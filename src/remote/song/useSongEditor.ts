@@ -52,6 +52,7 @@ export function useSongEditor(routeId: string | null) {
     editing ? null : (peekDraft(draftKey(presenter, null)) ?? null),
   );
   const [restored, setRestored] = useState(newDraft !== null);
+  const [createUnconfirmed] = useState(newDraft?.createUnconfirmed ?? false);
   const [form, setForm] = useState<SongForm>(
     () => newDraft?.form ?? (editing ? { title: '', artist: '', rows: [] } : newForm()),
   );
@@ -198,15 +199,28 @@ export function useSongEditor(routeId: string | null) {
   // the connect screen took over): the text is kept for the next editor of
   // this song. The key is the one this editor rendered with, so a move to
   // another presenter does not carry it there.
-  const leftWith = useRef<{ key: string; draft: SongDraft } | null>(null);
+  const leftWith = useRef<{ key: string; form: SongForm; base: SongForm; baseRev: number } | null>(
+    null,
+  );
   useEffect(() => {
-    leftWith.current = guarded ? { key, draft: { form, base, baseRev } } : null;
+    leftWith.current = guarded ? { key, form, base, baseRev } : null;
   });
   useEffect(
     () => () => {
-      if (leftWith.current) keepDraft(leftWith.current.key, leftWith.current.draft);
+      const left = leftWith.current;
+      if (!left) return;
+      // Read as the editor goes: the loss that takes it away also ends the wait.
+      const last = usePresenter.getState().songRequest;
+      const createUnconfirmed =
+        last !== null &&
+        last.seq > openedAfter &&
+        last.kind === 'create' &&
+        last.phase !== 'done' &&
+        last.failure?.kind !== 'refused';
+      const { key: at, ...draft } = left;
+      keepDraft(at, { ...draft, createUnconfirmed });
     },
-    [],
+    [openedAfter],
   );
 
   const onReload = () => {
@@ -265,7 +279,7 @@ export function useSongEditor(routeId: string | null) {
     saving,
     conflict: conflict ?? (staleRev !== null && id ? { id, rev: staleRev } : null),
     /** The form holds what was typed before the link was lost, not yet saved. */
-    restored,
+    restored: restored ? { createUnconfirmed: createUnconfirmed && !editing } : null,
     /** The last save, creation or delete that came to nothing, and why. */
     failed: failed && failed.kind !== 'load' ? failed : null,
     /** The song could not be fetched: the form has nothing to show. */

@@ -682,6 +682,22 @@ describe('when the link drops', () => {
     expect(screen.queryByText(restoredLine)).toBeNull();
   });
 
+  it('a new song whose creation went unanswered when the link was lost says it may be there already', async () => {
+    const wire = await attach();
+    await openEditor();
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision');
+    await fireEvent.press(button('Create song'));
+    await lose(wire);
+    const again = await attach();
+    await act(() => router.replace('/library'));
+    await act(() => router.push('/song'));
+    expect(screen.getByText(restoredLine)).toBeOnTheScreen();
+    expect(
+      screen.getByText('It may still arrive: look for it in the library before creating it again.'),
+    ).toBeOnTheScreen();
+    expect(again.sentOf('createSong')).toEqual([]);
+  });
+
   it.each<[string, number, string | null]>([
     ['unchanged on the presenter: the text comes back', 3, null],
     [
