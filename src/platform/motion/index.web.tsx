@@ -142,6 +142,13 @@ export function reducedMotionAtStart(): boolean {
 
 const GLIDE_MS = 280;
 const GLIDE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
+/**
+ * How long a glide holds its end. An animation that ends costs the page a few
+ * frames of its own main thread to take it off; held, it is replaced by the
+ * next step's glide instead (a service steps every few seconds), and it ends
+ * only once the steps stop.
+ */
+const GLIDE_HOLD_MS = 30_000;
 const glides = new WeakMap<HTMLElement, Animation>();
 
 // A plain scrolling row: a scroll view's own handlers would run on every
@@ -188,7 +195,7 @@ function shiftOf(element: HTMLElement): number {
  * step that asked for the scroll. Instead the scroller takes its new offset at
  * once (one scroll event, drawn in the step's own frame) and the content
  * glides there from where it was drawn, as a compositor animation of its
- * transform that ends at rest: nothing is left to do when it ends.
+ * transform whose end is at rest: nothing is left to set when it ends.
  */
 export const scrollAlong: ScrollAlong = (view, x, animated) => {
   const node = view?.getScrollableNode?.();
@@ -201,7 +208,9 @@ export const scrollAlong: ScrollAlong = (view, x, animated) => {
   let shown = node.scrollLeft;
   const running = glides.get(inner);
   if (running) {
-    if (running.playState === 'running') shown -= shiftOf(inner);
+    // Only a glide still moving has shifted the content; one holding its end has not.
+    const moving = running.playState === 'running' && Number(running.currentTime) < GLIDE_MS;
+    if (moving) shown -= shiftOf(inner);
     glides.delete(inner);
     running.cancel();
   }
@@ -209,9 +218,14 @@ export const scrollAlong: ScrollAlong = (view, x, animated) => {
   node.scrollLeft = x;
   const target = node.scrollLeft;
   if (!animated || target === shown) return;
+  const rest = GLIDE_MS / (GLIDE_MS + GLIDE_HOLD_MS);
   const glide = inner.animate(
-    [{ transform: `translateX(${target - shown}px)` }, { transform: 'translateX(0px)' }],
-    { duration: GLIDE_MS, easing: GLIDE_EASING },
+    [
+      { offset: 0, transform: `translateX(${target - shown}px)`, easing: GLIDE_EASING },
+      { offset: rest, transform: 'translateX(0px)' },
+      { offset: 1, transform: 'translateX(0px)' },
+    ],
+    { duration: GLIDE_MS + GLIDE_HOLD_MS },
   );
   glides.set(inner, glide);
 };
