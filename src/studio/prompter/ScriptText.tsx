@@ -119,13 +119,14 @@ export function ScriptText({
   const textStyle = useMemo(() => [styles.text, sized.text], [sized.text]);
   const contentStyle = useMemo(() => [styles.content, sized.container], [sized.container]);
   const blocks = useMemo(() => scriptBlocks(layout.paragraphs), [layout]);
-  // The paragraph being read and the next: the only ones the marker needs measured.
+  // The paragraph being read: the one the marker needs measured.
   const reading = Math.max(0, paragraphOfWord(layout.paragraphs, position));
   const drawn = useDrawnBlocks(blocks, blockOfParagraph(blocks, reading));
   const nearby = useParagraphsMeasuredOffPage(session, scroller, reading);
+  // A move measures where it goes; what moves the text under the reader is measured here.
   useEffect(() => {
     nearby.measureSoon();
-  }, [nearby, reading, fontSize, layout]);
+  }, [nearby, fontSize, layout]);
 
   return (
     <View
@@ -222,16 +223,17 @@ function useDrawnBlocks(blocks: readonly ScriptBlock[], reading: number): number
 
 interface Nearby {
   register: RegisterParagraph;
-  /** Measures the paragraphs being read on the next frame (once, however often asked). */
+  /** Measures the paragraph being read on the next frame (once, however often asked). */
   measureSoon: () => void;
 }
 
 /**
- * Where the page is measured rather than reported (a browser), the box and
- * lines of the paragraph being read and of the next are read off the page in
- * one pass on the next frame after anything that moves them: a change of the
- * reading position, of the text, of its size or of the area. Every other
- * paragraph goes unmeasured, so a long script costs what its read part does.
+ * Where the page is measured rather than reported (a browser), a paragraph's
+ * box and lines are read off the page when the player moves to it, and the
+ * paragraph being read once more on the next frame after anything that moves
+ * it (a change of the text, of its size or of the area), which relays it out
+ * when it has moved. Every other paragraph goes unmeasured, so a long script
+ * costs what its read part does.
  */
 function useParagraphsMeasuredOffPage(
   session: PlayerSession,
@@ -244,12 +246,26 @@ function useParagraphsMeasuredOffPage(
     current.current = reading;
   }, [reading]);
   const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+  const measure = useMemo(
+    () => (index: number) => {
+      const element = elements.current.get(index);
+      const box = element ? measureBlock(element, scroller.current?.getInnerViewNode?.()) : null;
+      if (!box) return;
+      session.text.measureBox(index, box.y, box.h);
+      const lines = measureTextLines(element);
+      if (lines) session.text.measureLines(index, lines);
     },
-    [],
+    [session, scroller],
   );
+  useEffect(() => {
+    if (!MEASURED_OFF_PAGE) return;
+    session.text.attachMeasurer(measure);
+    return () => {
+      session.text.attachMeasurer(null);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [session, measure]);
   return useMemo<Nearby>(
     () => ({
       register(index, element) {
@@ -261,19 +277,10 @@ function useParagraphsMeasuredOffPage(
         if (!MEASURED_OFF_PAGE || frame.current !== null) return;
         frame.current = requestAnimationFrame(() => {
           frame.current = null;
-          const container = scroller.current?.getInnerViewNode?.();
-          const at = current.current;
-          for (const index of [at, at + 1]) {
-            const element = elements.current.get(index);
-            const box = element ? measureBlock(element, container) : null;
-            if (!box) continue;
-            session.text.measureBox(index, box.y, box.h);
-            const lines = measureTextLines(element);
-            if (lines) session.text.measureLines(index, lines);
-          }
+          measure(current.current);
         });
       },
     }),
-    [session, scroller],
+    [measure],
   );
 }

@@ -2,7 +2,14 @@
 // reports, the scroll offset the player last set, the reading marker, the
 // relayout after a new measurement and the auto-scroll loop.
 import type { ScriptLayout, TextLine } from './layout';
-import { clampOffset, scrolledBy, viewJump, wordPosition, type Box } from './reading';
+import {
+  clampOffset,
+  paragraphOfWord,
+  scrolledBy,
+  viewJump,
+  wordPosition,
+  type Box,
+} from './reading';
 
 /** How the player moves what the screen shows. */
 export interface PlayerView {
@@ -29,6 +36,7 @@ const NO_VIEW: PlayerView = { scrollTo: () => {}, moveMarker: () => {} };
 
 export class ScriptScroller {
   private view: PlayerView = NO_VIEW;
+  private measure: ((paragraph: number) => void) | null = null;
   // Read and written at once by handlers, ahead of any redraw.
   private tracked = 0;
   private viewport = 0;
@@ -49,6 +57,15 @@ export class ScriptScroller {
 
   attachView(view: PlayerView | null): void {
     this.view = view ?? NO_VIEW;
+  }
+
+  /**
+   * Where the screen measures a paragraph when asked (a browser) instead of
+   * reporting every one as it is laid out: a move measures the paragraph it
+   * goes to first, so it never goes by a box measured before the text moved.
+   */
+  attachMeasurer(measure: ((paragraph: number) => void) | null): void {
+    this.measure = measure;
   }
 
   /** A new script text: measurements of the old one no longer apply. */
@@ -96,6 +113,7 @@ export class ScriptScroller {
 
   /** Marker to the word; the view jumps when the word's line has left the band. */
   moveTo(word: number, animated: boolean): void {
+    this.measure?.(paragraphOfWord(this.layout.paragraphs, word));
     const y = wordPosition(this.layout.paragraphs, word, this.boxes, this.lines);
     if (y === null) return;
     this.view.moveMarker(y, animated);

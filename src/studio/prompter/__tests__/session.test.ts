@@ -472,6 +472,28 @@ describe('auto-scroll', () => {
   });
 });
 
+describe('a screen that measures when asked (a browser)', () => {
+  it('measures the paragraph a result moves to, and moves by that box at once', async () => {
+    const { session, frames, view } = await listening();
+    const asked: number[] = [];
+    // The text has grown since paragraph 5 was last measured: it is now 200 lower.
+    session.text.attachMeasurer((paragraph) => {
+      asked.push(paragraph);
+      session.text.measureBox(paragraph, paragraph * 100 + 150, 100);
+    });
+    testSpeech.emitResult('w4b w4c w5a w5b');
+    expect(asked).toEqual([5]);
+    expect(view.markers).toEqual([{ y: 700, animated: true }]);
+
+    // The relayout the new box asked for finds the word where the marker is going.
+    frames.run(16);
+    expect(view.markers.at(-1)).toEqual({ y: 700, animated: false });
+    session.text.attachMeasurer(null);
+    testSpeech.emitResult('w5a w5b w5c w6a');
+    expect(asked).toEqual([5, 5]);
+  });
+});
+
 describe('relayout', () => {
   it('waits for the next frame, keeps one pending, and moves without animation', async () => {
     const { session, frames, view } = await listening();
