@@ -2,5 +2,6 @@
 export { Cues } from './Cues';
 export { Library } from './Library';
 export { Output } from './Output';
+export { Remote } from './Remote';
 export { Screens } from './Screens';
 export { SongEditor } from './SongEditor';

@@ -1,4 +1,4 @@
-import { useAuth } from '@/account/auth';
+import { selectSignedIn, useAuth } from '@/account/auth';
 import { preloadAccount } from '@/account/lazy';
 import { useSettings } from '@/i18n/settings';
 import { setTimer } from '@/platform/clock';
@@ -12,11 +12,21 @@ import { Connect } from './lazy';
 /** Whether this run's start-up restores have begun. */
 export const run = { started: false };
 
+/**
+ * The remote's code, fetched at once for a run likely to open on it (one that
+ * remembers a presenter or a session) rather than once the tabs ask for it.
+ * A failed fetch is tried again when the screen is shown.
+ */
+function preloadRemoteScreen(): void {
+  preloadRemote().catch(() => {});
+}
+
 /** Connects to the remembered presenter (on its port), unless something has already aimed the session. */
 export async function reconnectRememberedHost(): Promise<void> {
   await usePresenter.getState().restoreHost();
   const { host, port, status, connect } = usePresenter.getState();
   if (host && status === 'disconnected') connect(host, port ?? undefined);
+  if (host) preloadRemoteScreen();
 }
 
 /**
@@ -29,7 +39,12 @@ export function startRun(): void {
   if (run.started) return;
   run.started = true;
   preloadIconFont();
-  void useAuth.getState().restore();
+  void useAuth
+    .getState()
+    .restore()
+    .then(() => {
+      if (selectSignedIn(useAuth.getState())) preloadRemoteScreen();
+    });
   void useSettings.getState().restore();
   void reconnectRememberedHost();
 }

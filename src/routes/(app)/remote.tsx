@@ -1,1 +1,1 @@
-export { Remote as default } from '@/remote/Remote';
+export { Remote as default } from '@/remote/lazy';

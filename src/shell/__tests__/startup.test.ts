@@ -1,25 +1,58 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
+import { useAuth } from '@/account/auth';
 import { resetAuthSession } from '@/account/testing';
+import { testSecureStore } from '@/platform/secureStore/testing';
+import { ScriptedSocket } from '@/platform/websocket/testing';
+import { HOST_STORAGE_KEY } from '@/presenter/store';
 import { resetPresenterSession } from '@/presenter/testing';
+import { preloadRemote } from '@/remote/lazy';
 import { resetRun } from '@/shell/testing';
 
-import { startRun } from '../startup';
-import { waitUntil } from '../../../jest/waits';
+import { reconnectRememberedHost, startRun } from '../startup';
+import { flushMicrotasks, waitUntil } from '../../../jest/waits';
 
+// The fetch of the remote's code, as the start asks for it.
+jest.mock('@/remote/lazy', () => ({
+  ...jest.requireActual('@/remote/lazy'),
+  preloadRemote: jest.fn(() => Promise.resolve()),
+}));
+
+const platformSocket = globalThis.WebSocket;
+beforeEach(() => {
+  resetRun();
+  jest.mocked(preloadRemote).mockClear();
+  ScriptedSocket.reset();
+  (globalThis as { WebSocket: unknown }).WebSocket = ScriptedSocket;
+});
 afterEach(() => {
   resetPresenterSession();
   resetAuthSession();
+  (globalThis as { WebSocket: unknown }).WebSocket = platformSocket;
 });
 
 describe('a run as it starts', () => {
   it('asks for the icon font beside the restores, before any screen draws a glyph', async () => {
-    resetRun();
     const family = Ionicons.getFontFamily();
     expect(Font.isLoaded(family) || Font.isLoading(family)).toBe(false);
     startRun();
     expect(Font.isLoading(family)).toBe(true);
     await waitUntil(() => Font.isLoaded(family), 'the icon font');
+  });
+
+  it('fetches the remote’s code at once when a presenter is remembered, not for a first run', async () => {
+    startRun();
+    await waitUntil(() => useAuth.getState().hydrated, 'the session restored');
+    await reconnectRememberedHost();
+    await flushMicrotasks();
+    expect(preloadRemote).not.toHaveBeenCalled();
+
+    resetRun();
+    resetPresenterSession();
+    testSecureStore.values.set(HOST_STORAGE_KEY, '192.168.1.20');
+    startRun();
+    await waitUntil(() => jest.mocked(preloadRemote).mock.calls.length === 1, 'the remote fetched');
+    expect(ScriptedSocket.latest().url).toBe('ws://192.168.1.20:7001/remote');
   });
 });
