@@ -186,12 +186,13 @@ function support(
   position: number,
   behind: number,
   near: number,
+  lookback = SUPPORT_LOOKBACK,
 ): Support {
   let best = 0;
   let explained = -1;
   const from = Math.max(0, position - behind - 1);
   const to = Math.min(script.length - 1, position + near - 1);
-  for (let unexplained = 0; unexplained <= SUPPORT_LOOKBACK; unexplained += 1) {
+  for (let unexplained = 0; unexplained <= lookback; unexplained += 1) {
     const end = recent.length - 1 - unexplained;
     if (end < 0 || (explained >= 0 && best >= end + 1 - unexplained)) break;
     for (let k = from; k <= to; k += 1) {
@@ -279,12 +280,8 @@ export function follow(
           if (run.length < held.score + JUMP_MARGIN) return false;
           if (continuation) return run.weight >= CONTINUATION_WEIGHT;
           const distance = (candidate - position) / scale;
-          let needed: number;
-          if (held.end >= 0) {
-            // The present place was just borne out: the further away, the more it takes.
-            needed = JUMP_WEIGHT + FAR_WEIGHT * Math.max(0, distance - FAR_WORDS);
-          } else {
-            // Nothing heard of late fits the present place: the reader may well be elsewhere.
+          if (held.end < 0) {
+            // None of the newest few heard words fits the present place: do any of the newest several?
             stale ??=
               support(
                 recentOf(heard, STALE_TAIL),
@@ -292,8 +289,17 @@ export function follow(
                 position,
                 Math.min(behind, SUPPORT_BEHIND),
                 near,
+                STALE_TAIL,
               ).end < 0;
-            needed = stale && distance <= STALE_JUMP_WORDS ? STALE_JUMP_WEIGHT : JUMP_WEIGHT;
+          }
+          let needed = JUMP_WEIGHT;
+          if (stale && distance <= STALE_JUMP_WORDS) {
+            // Nothing heard of late fits the present place: the reader may well be elsewhere.
+            needed = STALE_JUMP_WEIGHT;
+          } else if (held.end >= 0 || (!stale && run.length === 2)) {
+            // The present place was just borne out (or a little earlier, and the
+            // jump rests on two words): the further away, the more it takes.
+            needed += FAR_WEIGHT * Math.max(0, distance - FAR_WORDS);
           }
           return (
             run.weight >= needed + ERROR_WEIGHT * run.errors &&
@@ -329,8 +335,15 @@ export function follow(
       }
     }
   }
-  // The same words fit a place behind and one well away from it: a move back
-  // waits for words that tell them apart.
+  // When nothing heard of late fits the present place, a jump that the same
+  // words fit as well behind it (a stumble) waits for words that tell them apart.
+  if (stale === true && best > position + near) {
+    for (let i = 0; i < accepted.length; i += 2) {
+      const c = accepted[i];
+      if (accepted[i + 1] === bestScore && c < position && best - c > near) return position;
+    }
+  }
+  // The same words fit a place behind and one well away from it: a move back waits too.
   if (best < position) {
     for (let i = 0; i < accepted.length; i += 2) {
       if (accepted[i + 1] === bestScore && Math.abs(accepted[i] - best) > near) return position;

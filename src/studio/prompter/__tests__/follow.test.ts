@@ -140,6 +140,34 @@ describe('follow', () => {
     expect(follow(script, 12, heard)).toBe(12);
   });
 
+  describe('in a litany, whose lines start alike', () => {
+    const litany = words(
+      [
+        'We pray for the sick who are cared for at home,',
+        'and for the people who care for them day after day.',
+        'We pray for the lonely, in crowded rooms and empty houses,',
+        'that they may be found, and know they are not forgotten.',
+        'We pray for those who lead this town,',
+        'that they may listen well and decide with courage.',
+        'We pray for those who disagree with them,',
+        'that every argument may be made with respect.',
+      ].join('\n'),
+    );
+    const after = (word: string) => litany.indexOf(word) + 1;
+
+    it('does not jump to the next line start on a stumble back to this one, after words that fit nowhere', () => {
+      // Read up to "empty", then back to "we pray for"; "and" was heard as "ad".
+      const heard = ['ad', 'empty', 'crowded', 'for', 'lonely', 'we', 'pray', 'for'];
+      expect(follow(litany, after('empty'), heard)).toBe(after('empty'));
+    });
+
+    it('does not jump two lines on for two words after an ad-lib', () => {
+      // "for all of them" is the reader's own; "them that" comes again two lines on.
+      const heard = ['lead', 'this', 'town', 'for', 'all', 'of', 'them', 'that'];
+      expect(follow(litany, after('town'), heard)).toBe(after('town'));
+    });
+  });
+
   describe('jumps', () => {
     // Six-letter words that no two of are alike ("acacac", "bababa", …), and
     // common short ones at 30 and at 47-48.
