@@ -17,19 +17,23 @@ export interface ScriptBlock {
   units: number;
 }
 
-/** About a screenful of script at the usual sizes. */
+/** A few screens of script at the usual sizes. */
 export const BLOCK_WORDS = 250;
 export const BLOCK_PARAGRAPHS = 24;
+/** The first block, drawn as the player opens: about a screen at the smallest size. */
+export const FIRST_BLOCK_WORDS = 100;
 
 /**
- * Cuts the paragraphs into blocks of at most `words` words or `paragraphs`
- * paragraphs, a paragraph longer than that in a block of its own; every
- * paragraph is in exactly one block, in order, and there is always one block.
+ * Cuts the paragraphs into blocks of at most `words` words (`firstWords` for
+ * the first) or `maxParagraphs` paragraphs, a paragraph longer than that in a
+ * block of its own; every paragraph is in exactly one block, in order, and
+ * there is always one block.
  */
 export function scriptBlocks(
   paragraphs: readonly Paragraph[],
   words = BLOCK_WORDS,
   maxParagraphs = BLOCK_PARAGRAPHS,
+  firstWords = FIRST_BLOCK_WORDS,
 ): ScriptBlock[] {
   const blocks: ScriptBlock[] = [];
   let current: ScriptBlock | null = null;
@@ -37,7 +41,8 @@ export function scriptBlocks(
     const units = paragraph.pieces.reduce((sum, piece) => sum + piece.text.length, 0);
     if (
       current &&
-      (paragraph.end - current.start > words || index - current.first >= maxParagraphs)
+      (paragraph.end - current.start > (blocks.length === 0 ? firstWords : words) ||
+        index - current.first >= maxParagraphs)
     ) {
       blocks.push(current);
       current = null;

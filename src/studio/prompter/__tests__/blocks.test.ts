@@ -42,8 +42,25 @@ describe('scriptBlocks', () => {
         [3, 5, 1, 2],
       ],
     ],
-  ])('%s', (_name, counts, words, paragraphs, expected) => {
-    const blocks = scriptBlocks(layoutScript(script(...counts)).paragraphs, words, paragraphs);
+    [
+      'the first block is the smaller, drawn at once',
+      [3, 3, 3, 3, 3],
+      9,
+      5,
+      [
+        [0, 1, 0, 3],
+        [1, 4, 3, 12],
+        [4, 5, 12, 15],
+      ],
+      4,
+    ],
+  ])('%s', (_name, counts, words, paragraphs, expected, first = words) => {
+    const blocks = scriptBlocks(
+      layoutScript(script(...counts)).paragraphs,
+      words,
+      paragraphs,
+      first,
+    );
     expect(blocks.map((b) => [b.first, b.last, b.start, b.end])).toEqual(expected);
   });
 
@@ -51,7 +68,7 @@ describe('scriptBlocks', () => {
     fc.assert(
       fc.property(fc.array(fc.nat(30), { minLength: 1, maxLength: 60 }), (counts) => {
         const { paragraphs } = layoutScript(script(...counts));
-        const blocks = scriptBlocks(paragraphs, 20, 6);
+        const blocks = scriptBlocks(paragraphs, 20, 6, 8);
         expect(blocks[0].first).toBe(0);
         expect(blocks.at(-1)!.last).toBe(paragraphs.length);
         blocks.forEach((block, b) => {
