@@ -206,13 +206,25 @@ function mix(a: MotionFrame, b: MotionFrame, u: number): MotionFrame {
  */
 export function stepped(run: PlayedAnimation, steps: number): PlayedAnimation {
   if (steps < 1 || run.keyframes.length < 2) return run;
+  // A loop's turns share one or two curves: each one's crossings are found once.
+  const found = new Map<string | MotionCurve, number[]>();
+  const crossings = (curve: MotionCurve | undefined): number[] => {
+    const key = curve && isBezier(curve) ? curve.bezier.join() : (curve ?? 'linear');
+    let times = found.get(key);
+    if (!times) {
+      times = Array.from({ length: steps }, (_, k) => progressAt(curve, (k + 0.5) / steps));
+      found.set(key, times);
+    }
+    return times;
+  };
   const keyframes: PlayedKeyframe[] = [];
   run.keyframes.forEach((from, i) => {
     keyframes.push({ at: from.at, frame: from.frame, hold: true });
     const to = run.keyframes[i + 1];
     if (!to) return;
+    const times = crossings(from.curve);
     for (let k = 1; k <= steps; k += 1) {
-      const t = progressAt(from.curve, (k - 0.5) / steps);
+      const t = times[k - 1];
       keyframes.push({
         at: from.at + t * (to.at - from.at),
         frame: mix(from.frame, to.frame, k / steps),
