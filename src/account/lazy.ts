@@ -3,10 +3,10 @@
 // load as one piece.
 import { lazyScreen } from '@/ui/lazyScreen';
 
-const screens = () => import('./lazyScreens');
+const screens = () => import('./lazyScreens').then((m) => m.screens);
 
-export const Account = lazyScreen(() => screens().then((m) => m.Account));
-export const LanguageScreen = lazyScreen(() => screens().then((m) => m.LanguageScreen));
+export const Account = lazyScreen(() => screens().then((s) => s.Account()));
+export const LanguageScreen = lazyScreen(() => screens().then((s) => s.LanguageScreen()));
 
 export function preloadAccount(): Promise<void> {
   return Account.preload();

@@ -5,14 +5,14 @@
 // at start instead.
 import { lazyScreen } from '@/ui/lazyScreen';
 
-const screens = () => import('./lazyScreens');
+const screens = () => import('./lazyScreens').then((m) => m.screens);
 
-export const Remote = lazyScreen(() => screens().then((m) => m.Remote));
-export const Cues = lazyScreen(() => screens().then((m) => m.Cues));
-export const Library = lazyScreen(() => screens().then((m) => m.Library));
-export const Screens = lazyScreen(() => screens().then((m) => m.Screens));
-export const Output = lazyScreen(() => screens().then((m) => m.Output));
-export const SongEditor = lazyScreen(() => screens().then((m) => m.SongEditor));
+export const Remote = lazyScreen(() => screens().then((s) => s.Remote()));
+export const Cues = lazyScreen(() => screens().then((s) => s.Cues()));
+export const Library = lazyScreen(() => screens().then((s) => s.Library()));
+export const Screens = lazyScreen(() => screens().then((s) => s.Screens()));
+export const Output = lazyScreen(() => screens().then((s) => s.Output()));
+export const SongEditor = lazyScreen(() => screens().then((s) => s.SongEditor()));
 
 /** Loads them, for a moment when nothing else is going on. */
 export function preloadRemote(): Promise<void> {

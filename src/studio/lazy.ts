@@ -5,15 +5,15 @@
 // would be loaded at start instead.
 import { lazyScreen } from '@/ui/lazyScreen';
 
-const studio = () => import('./lazyScreens');
+const studio = () => import('./lazyScreens').then((m) => m.screens);
 
-export const Studio = lazyScreen(() => studio().then((m) => m.Studio));
-export const MeetingsList = lazyScreen(() => studio().then((m) => m.MeetingsList));
-export const RecordMeeting = lazyScreen(() => studio().then((m) => m.RecordMeeting));
-export const MeetingDetail = lazyScreen(() => studio().then((m) => m.MeetingDetail));
-export const Scripts = lazyScreen(() => studio().then((m) => m.Scripts));
-export const EditScript = lazyScreen(() => studio().then((m) => m.EditScript));
-export const PrompterPlayer = lazyScreen(() => studio().then((m) => m.PrompterPlayer));
+export const Studio = lazyScreen(() => studio().then((s) => s.Studio()));
+export const MeetingsList = lazyScreen(() => studio().then((s) => s.MeetingsList()));
+export const RecordMeeting = lazyScreen(() => studio().then((s) => s.RecordMeeting()));
+export const MeetingDetail = lazyScreen(() => studio().then((s) => s.MeetingDetail()));
+export const Scripts = lazyScreen(() => studio().then((s) => s.Scripts()));
+export const EditScript = lazyScreen(() => studio().then((s) => s.EditScript()));
+export const PrompterPlayer = lazyScreen(() => studio().then((s) => s.PrompterPlayer()));
 
 /** Loads them, for a moment when nothing else is going on. */
 export function preloadStudio(): Promise<void> {
