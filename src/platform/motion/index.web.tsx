@@ -1,4 +1,12 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
@@ -15,6 +23,7 @@ import type {
   Motion,
   MotionAnimation,
   MotionCurve,
+  MotionFrame,
   MotionPressableProps,
   MotionTransition,
   MotionViewProps,
@@ -84,30 +93,112 @@ function animationStyle(animation: MotionAnimation) {
   };
 }
 
-function transitionStyle(transition: MotionTransition) {
-  return {
-    transitionProperty: 'opacity, transform',
-    transitionDuration: `${transition.durationMs}ms`,
-    transitionTimingFunction: easing(transition.curve),
-  };
-}
+/**
+ * How long a change of the resting frame holds its end. A transition (or an
+ * animation) that ends costs the page a few frames of main thread to take it
+ * off, and a CSS transition sends its start, cancel and end through the page's
+ * event handlers besides; held, a change is replaced by the next one (a press
+ * by its release) and ends only once nothing moves.
+ */
+const HOLD_MS = 30_000;
 
-function useMotionStyle({ frame, animation, transition }: Motion) {
-  const animated = useMemo(() => (animation ? animationStyle(animation) : null), [animation]);
-  const moving = useMemo(() => (transition ? transitionStyle(transition) : null), [transition]);
-  const resting = useMemo(() => (frame ? frameStyle(frame) : null), [frame]);
-  // The animation properties are standard CSS that React Native's style types do not list.
-  return [resting, animated, moving] as ViewStyle[];
+const frameKey = (frame: MotionFrame | undefined) =>
+  frame
+    ? `${frame.opacity ?? ''}|${frame.translateX ?? ''}|${frame.translateY ?? ''}|${frame.scale ?? ''}|${frame.rotate ?? ''}`
+    : '';
+
+function cssFrame(frame: MotionFrame, parts: ReturnType<typeof transformsUsed>) {
+  const style = frameStyle(frame, parts);
+  const out: Keyframe = {};
+  if (style.opacity !== undefined) out.opacity = String(style.opacity);
+  const transform = cssTransform(style);
+  if (transform) out.transform = transform;
+  return out;
 }
 
 /**
- * A view whose motion is the browser's CSS animations and transitions of
- * opacity and transform: the compositor runs them, the page's scripts do no
- * work per frame.
+ * Changes of the resting frame glide as a compositor animation of the element
+ * from where it is drawn to the new frame, which the element's own style
+ * already holds: nothing is left to set when the glide ends.
  */
-export function MotionView({ frame, animation, transition, style, ...rest }: MotionViewProps) {
-  const motion = useMotionStyle({ frame, animation, transition });
-  return <View {...rest} style={[style, ...motion]} />;
+function useFrameTransition(
+  frame: MotionFrame | undefined,
+  transition: MotionTransition | null | undefined,
+) {
+  const node = useRef<HTMLElement | null>(null);
+  const drawn = useRef(frame);
+  // The glide under way, and how long it moves before it holds.
+  const glide = useRef<{ run: Animation; moveMs: number } | null>(null);
+  const key = frameKey(frame);
+  useLayoutEffect(() => {
+    const from = drawn.current;
+    drawn.current = frame;
+    const element = node.current;
+    if (!from || !frame || !element?.animate || frameKey(from) === key) return;
+    const parts = transformsUsed([from, frame]);
+    let start = cssFrame(from, parts);
+    const running = glide.current;
+    glide.current = null;
+    if (running) {
+      // Mid-way, the next glide starts from what is drawn now.
+      const { run, moveMs } = running;
+      const moving = run.playState === 'running' && Number(run.currentTime) < moveMs;
+      if (transition && moving) {
+        const now = getComputedStyle(element);
+        start = { opacity: now.opacity, transform: now.transform };
+      }
+      run.cancel();
+    }
+    if (!transition) return;
+    const end = cssFrame(frame, parts);
+    const run = element.animate(
+      [
+        { ...start, offset: 0, easing: easing(transition.curve) },
+        { ...end, offset: transition.durationMs / (transition.durationMs + HOLD_MS) },
+        { ...end, offset: 1 },
+      ],
+      { duration: transition.durationMs + HOLD_MS },
+    );
+    glide.current = { run, moveMs: transition.durationMs };
+    // Only the frame's value matters, not the object that carries it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, transition]);
+  useEffect(() => () => glide.current?.run.cancel(), []);
+  return node;
+}
+
+function useMotionStyle({ frame, animation }: Motion) {
+  const animated = useMemo(() => (animation ? animationStyle(animation) : null), [animation]);
+  const resting = useMemo(() => (frame ? frameStyle(frame) : null), [frame]);
+  // The animation properties are standard CSS that React Native's style types do not list.
+  return [resting, animated] as ViewStyle[];
+}
+
+/** Both refs see the element. */
+function bothRefs<T>(mine: RefObject<T | null>, theirs: Ref<T> | undefined) {
+  return (element: T | null) => {
+    mine.current = element;
+    if (typeof theirs === 'function') theirs(element);
+    else if (theirs) (theirs as RefObject<T | null>).current = element;
+  };
+}
+
+/**
+ * A view whose motion is the browser's compositor animations of opacity and
+ * transform: the page's scripts do no work per frame.
+ */
+export function MotionView({
+  frame,
+  animation,
+  transition,
+  style,
+  ref,
+  ...rest
+}: MotionViewProps & { ref?: Ref<unknown> }) {
+  const motion = useMotionStyle({ frame, animation });
+  const node = useFrameTransition(frame, transition);
+  const setRef = useMemo(() => bothRefs(node, ref as Ref<HTMLElement> | undefined), [node, ref]);
+  return <View {...rest} ref={setRef as never} style={[style, ...motion]} />;
 }
 
 /** A pressable that moves as a `MotionView` does; its style may be a function of the press. */
@@ -117,15 +208,19 @@ export function MotionPressable({
   transition,
   style,
   unstable_pressDelay,
+  ref,
   ...rest
-}: MotionPressableProps) {
-  const motion = useMotionStyle({ frame, animation, transition });
+}: MotionPressableProps & { ref?: Ref<unknown> }) {
+  const motion = useMotionStyle({ frame, animation });
+  const node = useFrameTransition(frame, transition);
+  const setRef = useMemo(() => bothRefs(node, ref as Ref<HTMLElement> | undefined), [node, ref]);
   // A browser's pressable names the delay before it shows a press differently.
   const delay = unstable_pressDelay === undefined ? null : { delayPressIn: unstable_pressDelay };
   return (
     <Pressable
       {...rest}
       {...delay}
+      ref={setRef as never}
       style={
         typeof style === 'function'
           ? (state) => [style(state), ...motion]
