@@ -10,6 +10,7 @@ import {
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
+  curveAt,
   curvePoints,
   frameStyle,
   isBezier,
@@ -107,6 +108,26 @@ const frameKey = (frame: MotionFrame | undefined) =>
     ? `${frame.opacity ?? ''}|${frame.translateX ?? ''}|${frame.translateY ?? ''}|${frame.scale ?? ''}|${frame.rotate ?? ''}`
     : '';
 
+const FRAME_FIELDS = ['opacity', 'translateX', 'translateY', 'scale', 'rotate'] as const;
+const REST: Required<MotionFrame> = {
+  opacity: 1,
+  translateX: 0,
+  translateY: 0,
+  scale: 1,
+  rotate: 0,
+};
+
+/** The frame a share `at` of the way from one frame to another. */
+function between(from: MotionFrame, to: MotionFrame, at: number): MotionFrame {
+  const out: MotionFrame = {};
+  for (const field of FRAME_FIELDS) {
+    if (from[field] === undefined && to[field] === undefined) continue;
+    const a = from[field] ?? REST[field];
+    out[field] = a + ((to[field] ?? REST[field]) - a) * at;
+  }
+  return out;
+}
+
 function cssFrame(frame: MotionFrame, parts: ReturnType<typeof transformsUsed>) {
   const style = frameStyle(frame, parts);
   const out: Keyframe = {};
@@ -127,39 +148,46 @@ function useFrameTransition(
 ) {
   const node = useRef<HTMLElement | null>(null);
   const drawn = useRef(frame);
-  // The glide under way, and how long it moves before it holds.
-  const glide = useRef<{ run: Animation; moveMs: number } | null>(null);
+  // The glide under way: where it runs from and to, and how.
+  const glide = useRef<{
+    run: Animation;
+    from: MotionFrame;
+    to: MotionFrame;
+    transition: MotionTransition;
+  } | null>(null);
   const key = frameKey(frame);
   useLayoutEffect(() => {
     const from = drawn.current;
     drawn.current = frame;
     const element = node.current;
     if (!from || !frame || !element?.animate || frameKey(from) === key) return;
-    const parts = transformsUsed([from, frame]);
-    let start = cssFrame(from, parts);
+    let start = from;
     const running = glide.current;
     glide.current = null;
     if (running) {
-      // Mid-way, the next glide starts from what is drawn now.
-      const { run, moveMs } = running;
-      const moving = run.playState === 'running' && Number(run.currentTime) < moveMs;
-      if (transition && moving) {
-        const now = getComputedStyle(element);
-        start = { opacity: now.opacity, transform: now.transform };
+      // Mid-way, the next glide starts from what is drawn now, worked out
+      // rather than read back, which would lay the page out in the commit.
+      const { run } = running;
+      const done = Number(run.currentTime) / running.transition.durationMs;
+      if (run.playState === 'running' && done < 1) {
+        start = between(running.from, running.to, curveAt(running.transition.curve, done));
       }
       run.cancel();
     }
     if (!transition) return;
-    const end = cssFrame(frame, parts);
+    const parts = transformsUsed([start, frame]);
     const run = element.animate(
       [
-        { ...start, offset: 0, easing: easing(transition.curve) },
-        { ...end, offset: transition.durationMs / (transition.durationMs + HOLD_MS) },
-        { ...end, offset: 1 },
+        { ...cssFrame(start, parts), offset: 0, easing: easing(transition.curve) },
+        {
+          ...cssFrame(frame, parts),
+          offset: transition.durationMs / (transition.durationMs + HOLD_MS),
+        },
+        { ...cssFrame(frame, parts), offset: 1 },
       ],
       { duration: transition.durationMs + HOLD_MS },
     );
-    glide.current = { run, moveMs: transition.durationMs };
+    glide.current = { run, from: start, to: frame, transition };
     // Only the frame's value matters, not the object that carries it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, transition]);
@@ -236,7 +264,6 @@ export function reducedMotionAtStart(): boolean {
 }
 
 const GLIDE_MS = 280;
-const GLIDE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
 /**
  * How long a glide holds its end. An animation that ends costs the page a few
  * frames of its own main thread to take it off; held, it is replaced by the
@@ -244,7 +271,9 @@ const GLIDE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
  * only once the steps stop.
  */
 const GLIDE_HOLD_MS = 30_000;
-const glides = new WeakMap<HTMLElement, Animation>();
+const GLIDE_CURVE: MotionCurve = { bezier: [0.33, 1, 0.68, 1] };
+/** Each row's glide under way, and the shift it started from. */
+const glides = new WeakMap<HTMLElement, { run: Animation; shift: number }>();
 
 // A plain scrolling row: a scroll view's own handlers would run on every
 // scroll event (and a timer after each), where the strip needs none.
@@ -279,11 +308,6 @@ export function HorizontalStrip({ ref, children }: HorizontalStripProps) {
   );
 }
 
-/** The horizontal offset a transform puts on an element, as drawn now. */
-function shiftOf(element: HTMLElement): number {
-  return new DOMMatrixReadOnly(getComputedStyle(element).transform).m41;
-}
-
 /**
  * A browser's smooth scrolling runs on the page's main thread: a scroll event
  * a frame, and the page's handlers with it, in the very frames that draw the
@@ -303,24 +327,27 @@ export const scrollAlong: ScrollAlong = (view, x, animated) => {
   let shown = node.scrollLeft;
   const running = glides.get(inner);
   if (running) {
-    // Only a glide still moving has shifted the content; one holding its end has not.
-    const moving = running.playState === 'running' && Number(running.currentTime) < GLIDE_MS;
-    if (moving) shown -= shiftOf(inner);
+    // Only a glide still moving has shifted the content, by what is left of its
+    // shift (worked out, not read back, which would lay the page out).
+    const { run, shift } = running;
+    const done = Number(run.currentTime) / GLIDE_MS;
+    if (run.playState === 'running' && done < 1) shown -= shift * (1 - curveAt(GLIDE_CURVE, done));
     glides.delete(inner);
-    running.cancel();
+    run.cancel();
   }
   // The browser keeps the offset within the row (counted leftwards from 0 right to left).
   node.scrollLeft = x;
   const target = node.scrollLeft;
   if (!animated || target === shown) return;
   const rest = GLIDE_MS / (GLIDE_MS + GLIDE_HOLD_MS);
-  const glide = inner.animate(
+  const shift = target - shown;
+  const run = inner.animate(
     [
-      { offset: 0, transform: `translateX(${target - shown}px)`, easing: GLIDE_EASING },
+      { offset: 0, transform: `translateX(${shift}px)`, easing: easing(GLIDE_CURVE) },
       { offset: rest, transform: 'translateX(0px)' },
       { offset: 1, transform: 'translateX(0px)' },
     ],
     { duration: GLIDE_MS + GLIDE_HOLD_MS },
   );
-  glides.set(inner, glide);
+  glides.set(inner, { run, shift });
 };

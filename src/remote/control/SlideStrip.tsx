@@ -99,8 +99,8 @@ export const SlideStrip = memo(function SlideStrip() {
   const shown = slides.length > 0;
 
   // Scrolled from the store, not from a render: a step scrolls the strip
-  // without drawing it again, and before the step's changes are laid out,
-  // so the scroll costs no layout of its own.
+  // without drawing it again. The scroll waits for the step's render (queued
+  // before it), so the one layout it asks for is the one the step needs anyway.
   useEffect(() => {
     if (!shown || showingLast) return;
     const scroll = (slideIndex: number | null) => {
@@ -112,7 +112,9 @@ export const SlideStrip = memo(function SlideStrip() {
     return usePresenter.subscribe((s, previous) => {
       // The store is ahead of this render: a step that also leaves the cue scrolls nothing.
       const leaving = isShowingLastCue({ cueID: s.cueID, lastCueID: s.lastCue?.cueID ?? null });
-      if (s.slideIndex !== previous.slideIndex && !leaving) scroll(s.slideIndex);
+      if (s.slideIndex !== previous.slideIndex && !leaving) {
+        queueMicrotask(() => scroll(usePresenter.getState().slideIndex));
+      }
     });
   }, [shown, showingLast, slides.length]);
 
