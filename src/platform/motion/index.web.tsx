@@ -102,6 +102,11 @@ function animationStyle(animation: MotionAnimation) {
  * by its release) and ends only once nothing moves.
  */
 const HOLD_MS = 30_000;
+/**
+ * The hold is one step: the compositor draws a frame (and wakes the page)
+ * only when a value moves, so a hold draws none.
+ */
+const HOLD_EASING = 'steps(1, end)';
 
 const frameKey = (frame: MotionFrame | undefined) =>
   frame
@@ -182,6 +187,7 @@ function useFrameTransition(
         {
           ...cssFrame(frame, parts),
           offset: transition.durationMs / (transition.durationMs + HOLD_MS),
+          easing: HOLD_EASING,
         },
         { ...cssFrame(frame, parts), offset: 1 },
       ],
@@ -344,7 +350,7 @@ export const scrollAlong: ScrollAlong = (view, x, animated) => {
   const run = inner.animate(
     [
       { offset: 0, transform: `translateX(${shift}px)`, easing: easing(GLIDE_CURVE) },
-      { offset: rest, transform: 'translateX(0px)' },
+      { offset: rest, transform: 'translateX(0px)', easing: HOLD_EASING },
       { offset: 1, transform: 'translateX(0px)' },
     ],
     { duration: GLIDE_MS + GLIDE_HOLD_MS },
