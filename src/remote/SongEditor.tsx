@@ -16,7 +16,7 @@ import { useLink } from '@/presenter/link';
 import { ConnectionBanner } from '@/shell/ConnectionBanner';
 import { caption } from '@/ui/caption';
 import { GradientButton, OrvelButton, TextField } from '@/ui/controls';
-import { Skeleton } from '@/ui/motion';
+import { FADED_OPACITY, Skeleton } from '@/ui/motion';
 import { useRouteParam } from '@/ui/navigation';
 import { colors, label, readable, space } from '@/ui/theme';
 
@@ -32,18 +32,22 @@ function HeaderButton({
   icon,
   label: text,
   onPress,
+  disabled = false,
 }: {
   icon: 'close' | 'trash-outline';
   label: string;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.slot, pressed && styles.pressed, disabled && styles.idle]}
     >
       <Ionicons name={icon} size={22} color={icon === 'close' ? colors.white : colors.orvelCoral} />
     </Pressable>
@@ -67,8 +71,19 @@ function EditorBody({ id }: { id: string | null }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const editor = useSongEditor(id);
-  const { editing, connected, allowed, loaded, saving, conflict, failed, loadFailed, form, rows } =
-    editor;
+  const {
+    editing,
+    connected,
+    allowed,
+    canDelete,
+    loaded,
+    saving,
+    conflict,
+    failed,
+    loadFailed,
+    form,
+    rows,
+  } = editor;
   // A save that drew no answer may be sent again from the same button.
   const again = failed !== null && failed.kind !== 'delete' && failed.failure?.kind !== 'refused';
   let saveLabel = editing ? t('song.save') : t('song.create');
@@ -81,8 +96,14 @@ function EditorBody({ id }: { id: string | null }) {
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {editing ? t('song.editTitle') : t('song.newTitle')}
       </Text>
-      {editing && allowed ? (
-        <HeaderButton icon="trash-outline" label={t('song.delete')} onPress={editor.onDelete} />
+      {canDelete ? (
+        // A delete sent while a save is out, or with no link, would race it or go nowhere.
+        <HeaderButton
+          icon="trash-outline"
+          label={t('song.delete')}
+          onPress={editor.onDelete}
+          disabled={saving || !connected}
+        />
       ) : (
         <View style={styles.slot} />
       )}
@@ -190,6 +211,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: SLOT },
   slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  idle: { opacity: FADED_OPACITY },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.white },
   body: { gap: space.lg, paddingHorizontal: space.xl, paddingVertical: space.lg },
   center: {

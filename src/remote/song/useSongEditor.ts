@@ -35,11 +35,13 @@ export function useSongEditor(routeId: string | null) {
   const [createdId, setCreatedId] = useState<string | null>(null);
   const id = routeId ?? createdId;
   const editing = id !== null;
-  const { connected, presenter, allowed, stored, conflict, request } = usePresenter(
+  const { connected, presenter, allowed, canDelete, stored, conflict, request } = usePresenter(
     useShallow((s) => ({
       connected: s.status === 'connected',
       presenter: s.demo ? 'demo' : (s.host ?? ''),
       allowed: routeId ? s.can('song.edit') : s.can('song.create'),
+      // A song created here stays open as an edit; deleting it still takes the edit right.
+      canDelete: editing && s.can('song.edit'),
       stored: id ? (songById(s.songs, id) ?? null) : null,
       conflict: id && s.songConflict?.id === id ? s.songConflict : null,
       request: s.songRequest,
@@ -275,6 +277,7 @@ export function useSongEditor(routeId: string | null) {
     editing,
     connected,
     allowed,
+    canDelete,
     loaded,
     saving,
     conflict: conflict ?? (staleRev !== null && id ? { id, rev: staleRev } : null),

@@ -6,7 +6,7 @@ export { breathingCurve, cubicIn, entranceCurve, linear, quadOut, springPath } f
 export { EmptyState } from './EmptyState';
 export { IntroOverlay, introFrame, introProgress, INTRO_MS } from './IntroOverlay';
 export { LevelHalo, levelFromDb, levelHaloFrame } from './LevelHalo';
-export { PressableScale } from './PressableScale';
+export { FADED_OPACITY, PressableScale } from './PressableScale';
 export type { PressableScaleProps } from './PressableScale';
 export { enterFade, enterUp, staggerDelay } from './presets';
 export { ProgressSweep, sweepLength, sweepOffset } from './ProgressSweep';

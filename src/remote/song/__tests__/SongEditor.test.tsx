@@ -268,6 +268,33 @@ describe('an existing song', () => {
     expect(screen).toHavePathname('/library');
   });
 
+  it('a song created here and kept open offers no Delete without the edit right', async () => {
+    const wire = await attach(CAPABILITIES.filter((c) => c !== 'song.edit'));
+    await openEditor();
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision');
+    await fireEvent.press(button('Create song'));
+    await fireEvent.changeText(titleField(), 'Be Thou My Vision (2)');
+    await wire.push({ type: 'song', song: { ...stored, id: 'new-1', title: 'Be Thou My Vision' } });
+    expect(screen.getByRole('header', { name: 'Edit song' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Delete song' })).toBeNull();
+  });
+
+  it('holds Delete while a save is out and while the link is away', async () => {
+    jest.useFakeTimers();
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Grace');
+    await fireEvent.press(button('Save'));
+    expect(button('Delete song')).toBeDisabled();
+    await wire.push({ type: 'song', song: { ...stored, rev: 4, title: 'Grace' } });
+    await act(() => router.push({ pathname: '/song', params: { id: 'grace' } }));
+    expect(button('Delete song')).toBeEnabled();
+    await drop(wire);
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    expect(button('Delete song')).toBeDisabled();
+  });
+
   it('Close goes back at once, leaving a sent save to the store', async () => {
     const wire = await attach();
     await wire.push({ type: 'song', song: stored });
