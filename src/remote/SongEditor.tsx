@@ -22,6 +22,7 @@ import { colors, label, readable, space } from '@/ui/theme';
 
 import { ConflictBanner } from './song/ConflictBanner';
 import { DraftNotice } from './song/DraftNotice';
+import { useDraftsReady } from './song/drafts';
 import { noticeLines, RequestNotice } from './song/RequestNotice';
 import { SectionRows } from './song/SectionRows';
 import { closeEditor, useSongEditor } from './song/useSongEditor';
@@ -195,10 +196,12 @@ export function SongEditor() {
   // back. Once it is lost the connect screen takes over, and what was typed is
   // kept as a draft for the next editor of the song.
   const { attached } = useLink();
+  // An editor starts from what an earlier run may have kept of this song.
+  const drafts = useDraftsReady();
   if (!attached) return <Redirect href="/connect" />;
   return (
     <View style={styles.fill}>
-      <EditorBody key={id ?? ''} id={id} />
+      {drafts ? <EditorBody key={id ?? ''} id={id} /> : <View style={styles.screen} />}
       <ConnectionBanner />
     </View>
   );

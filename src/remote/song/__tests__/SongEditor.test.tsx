@@ -1,15 +1,21 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { testAlerts } from '@/platform/alert/testing';
+import { testFiles } from '@/platform/files/testing';
 import { testHaptics } from '@/platform/haptics/testing';
 import { CAPABILITIES } from '@/presenter/protocol';
 import { ANSWER_WITHIN_MS } from '@/presenter/store';
 
+import { waitUntil } from '../../../../jest/waits';
 import { connectOpen, push } from '../../../presenter/__tests__/harness';
 import { answerAlert, attach, drop, reconnect, withWire, type Wire } from '../../__tests__/wire';
 import { SongEditor } from '../../SongEditor';
+import { forgetAllDrafts } from '../drafts';
 
 withWire();
 afterEach(() => jest.useRealTimers());
@@ -707,6 +713,41 @@ describe('when the link drops', () => {
     await act(() => router.push('/song'));
     expect(titleField().props.value).toBe('');
     expect(screen.queryByText(restoredLine)).toBeNull();
+  });
+
+  it('a draft outlives the run: the next start of the app reads it back from its file', async () => {
+    const wire = await attach();
+    await wire.push({ type: 'song', song: stored });
+    await openEditor('grace');
+    await fireEvent.changeText(titleField(), 'Amazing Grace (mine)');
+    await lose(wire);
+    const file = join(testFiles.root(), 'song-drafts.json');
+    await waitUntil(() => readFileSync(file, 'utf8').includes('Amazing Grace (mine)'), 'the file');
+
+    // The system closed the app: this run's memory is gone, the file is not.
+    forgetAllDrafts({ fromFile: true });
+    const again = await attach();
+    await act(() => router.replace('/library'));
+    await act(() => router.push({ pathname: '/song', params: { id: 'grace' } }));
+    // The editor opens once the file is read, and asks the presenter for its copy.
+    await waitUntil(() => again.sentOf('getSong').length > 0, 'the editor asking for the song');
+    await again.push({ type: 'song', song: stored });
+    expect(titleField().props.value).toBe('Amazing Grace (mine)');
+    expect(screen.getByText(restoredLine)).toBeOnTheScreen();
+    // Held by the form now, it leaves the file too.
+    await waitUntil(() => !readFileSync(file, 'utf8').includes('mine'), 'the file emptied');
+  });
+
+  it('a damaged drafts file is set aside and the editor opens as usual', async () => {
+    const file = join(testFiles.root(), 'song-drafts.json');
+    writeFileSync(file, '{"demo\\n": {"form": ');
+    forgetAllDrafts({ fromFile: true });
+    await attach();
+    await openEditor();
+    await waitUntil(() => expect(titleField().props.value).toBe(''), 'the form');
+    expect(readdirSync(testFiles.root()).some((n) => n.startsWith('song-drafts.damaged-'))).toBe(
+      true,
+    );
   });
 
   it('a new song whose creation went unanswered when the link was lost says it may be there already', async () => {
