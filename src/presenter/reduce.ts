@@ -129,6 +129,36 @@ export function reduceState(lastCue: LastCue | null, event: StateEvent | Fields)
   };
 }
 
+const sameLayers = (a: readonly Layer[] | null, b: readonly Layer[] | null) =>
+  a === b || (a !== null && b !== null && a.length === b.length && a.every((l, i) => l === b[i]));
+
+const sameLastCue = (a: LastCue | null, b: LastCue | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.cueID === b.cueID &&
+    a.cueTitle === b.cueTitle &&
+    a.slides === b.slides);
+
+/**
+ * Only what a state event changes: the heartbeat's probe brings the whole
+ * live state back every few seconds while nothing moves, and a repeat of it
+ * must not make a screen draw anything again.
+ */
+function stateChanges(state: PresenterData, reduced: ReducedState): Partial<PresenterData> {
+  const out: Partial<PresenterData> = {};
+  for (const key of Object.keys(reduced) as (keyof ReducedState)[]) {
+    const same =
+      key === 'lastCue'
+        ? sameLastCue(state.lastCue, reduced.lastCue)
+        : key === 'clearedLayers'
+          ? sameLayers(state.clearedLayers, reduced.clearedLayers)
+          : Object.is(state[key], reduced[key]);
+    if (!same) (out as Record<string, unknown>)[key] = reduced[key];
+  }
+  return out;
+}
+
 /** The playback position as sent (a negative one is drawn as 0:00); one past any real length is none. */
 function mediaPosition(value: unknown): number {
   const position = num(value) ?? 0;
@@ -206,7 +236,7 @@ export function reduceEvent(
   const f = event as unknown as Fields;
   switch (event.type) {
     case 'state':
-      return reduceState(state.lastCue, f);
+      return stateChanges(state, reduceState(state.lastCue, f));
     case 'searchResults': {
       const results = listOf(f.results, searchResult);
       if (!results || !isCurrentSearch(context.currentSearch, f)) return {};

@@ -232,6 +232,34 @@ describe('reduceEvent', () => {
     expect(reduce(state, { type: 'cue', cueID: 'other', slides: [{ index: 0 }] })).toEqual({});
   });
 
+  it('takes from a state event only what it changes, so a repeat of the live state changes nothing', () => {
+    const live = {
+      type: 'state',
+      cueID: 'c1',
+      cueTitle: 'One',
+      slideIndex: 1,
+      slideCount: 4,
+      isLive: true,
+      clearedLayers: ['media', 'props'],
+    };
+    const first = reduce(baseState(), live);
+    expect(first).toMatchObject({
+      cueID: 'c1',
+      slideIndex: 1,
+      clearedLayers: ['media', 'lowerThird'],
+    });
+    const state = baseState(first);
+    expect(reduce(state, live)).toEqual({});
+    expect(reduce(state, { ...live, slideIndex: 2 })).toEqual({ slideIndex: 2 });
+    expect(reduce(state, { ...live, clearedLayers: ['media'] })).toEqual({
+      clearedLayers: ['media'],
+    });
+    expect(reduce(state, { ...live, cueTitle: 'One (new)' })).toEqual({
+      cueTitle: 'One (new)',
+      lastCue: { cueID: 'c1', cueTitle: 'One (new)', slides: [] },
+    });
+  });
+
   it('clears the media card for a mediaState without an item and replaces it whole otherwise', () => {
     const playing = baseState({
       mediaState: { itemID: 'm1', playing: true, positionSec: 3, durationSec: 9, loop: true },
