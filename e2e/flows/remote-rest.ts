@@ -1,23 +1,8 @@
 import { waitUntil } from '../../jest/waits.ts';
 import { atRest, FLOW_WAIT } from '../lib/app.ts';
 import type { Flow } from '../lib/flow.ts';
+import { running, stepped } from '../lib/motion.ts';
 import { connectToSimulator } from './remote-support.ts';
-
-/** The animations running in the page: what each one moves, and how its frames change. */
-function running(page: import('playwright-core').Page) {
-  return page.evaluate(() =>
-    document
-      .getAnimations()
-      .filter((animation) => animation.playState === 'running')
-      .map((animation) => {
-        const effect = animation.effect as KeyframeEffect;
-        return {
-          text: (effect.target as HTMLElement | null)?.textContent ?? '',
-          easings: [...new Set(effect.getKeyframes().map((k) => k.easing))],
-        };
-      }),
-  );
-}
 
 /**
  * The remote left alone with a cue live: the only motion is the live badge's
@@ -33,7 +18,7 @@ export const flow: Flow = {
     if (moving.length !== 1 || !moving[0].text.includes('LIVE')) {
       throw new Error(`at rest, expected the live badge alone to move: ${JSON.stringify(moving)}`);
     }
-    if (moving[0].easings.some((easing) => !easing.startsWith('steps('))) {
+    if (!stepped(moving[0])) {
       throw new Error(`the live badge is drawn on every frame: ${moving[0].easings.join(', ')}`);
     }
 

@@ -12,6 +12,7 @@ import { useReducedMotion } from './reducedMotion';
 const ENTER_MS = 700;
 const HALO_MS = 2400;
 const HALO_AFTER_MS = 500;
+const HALO_STEPS = 10;
 
 /** The mark at enter value `e` (0 hidden, 1 in place). */
 export function markFrame(e: number) {
@@ -62,6 +63,11 @@ export function AnimatedBrandMark({ size = 88, delay = 0 }: AnimatedBrandMarkPro
         curve: breathingCurve,
         iterations: Infinity,
         alternate: true,
+        // The halo breathes for as long as sign-in or connect is open. Steps of
+        // 0.014 in opacity and 0.7 points at its edge are finer than the eye
+        // tells apart on the dark ground, and a browser draws about 4 frames a
+        // second for them instead of 60.
+        steps: HALO_STEPS,
       } satisfies MotionAnimation,
     };
   }, [delay]);
