@@ -5,20 +5,23 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ReduceMotion } from 'react-native-reanimated';
 
 import { MotionView } from '@/platform/motion';
 import { keyframesOf, platformMotion } from '@/platform/motion/testing';
 
+import { AnimatedBrandMark } from '../AnimatedBrandMark';
 import { Breathing } from '../Breathing';
 import { CrossfadeImage } from '../CrossfadeImage';
 import { INTRO_MS, IntroOverlay } from '../IntroOverlay';
 import * as layoutPresets from '../layoutPresets';
 import { PressableScale } from '../PressableScale';
+import { PulseRings } from '../PulseRings';
 import { enterFade, enterUp } from '../presets';
 import { ProgressSweep } from '../ProgressSweep';
 import { Skeleton } from '../Skeleton';
+import { Spinning } from '../Spinning';
 import { SuccessCheck } from '../SuccessCheck';
 import { testReducedMotion } from '../testing';
 import { useShake } from '../useShake';
@@ -331,5 +334,57 @@ describe('useShake', () => {
     await render(<Shaker />);
     await fireEvent.press(screen.getByText('shake'));
     expect(keyframesOf(shaken())).toBeNull();
+  });
+});
+
+describe('the endless loops', () => {
+  // Every view of the tree whose motion the platform plays without end.
+  const loops = () =>
+    screen
+      .getByTestId('box', { includeHiddenElements: true })
+      .queryAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          platformMotion(node).animationIterationCount === 'infinite',
+        { includeSelf: true },
+      );
+  const sweepTrack = () =>
+    screen
+      .getByTestId('box', { includeHiddenElements: true })
+      .queryAll((node) => node.props.onLayout !== undefined)[0];
+
+  it.each([
+    ['Breathing', <Breathing key="b" />, 1],
+    ['Skeleton', <Skeleton key="s" height={20} />, 1],
+    ['Spinning', <Spinning key="t" active />, 1],
+    ['PulseRings', <PulseRings key="r" active />, 3],
+    ['AnimatedBrandMark', <AnimatedBrandMark key="m" />, 1],
+    ['ProgressSweep', <ProgressSweep key="p" />, 1],
+  ])(
+    '%s hands its loop to the platform and stops it when reduced motion is turned on',
+    async (_name, element, count) => {
+      // Held in a view: a piece that stops may draw nothing at all.
+      await render(<View testID="box">{element}</View>);
+      if (_name === 'ProgressSweep') {
+        await act(() =>
+          sweepTrack().props.onLayout({ nativeEvent: { layout: { width: 200, height: 4 } } }),
+        );
+      }
+      expect(loops()).toHaveLength(count);
+      await setReducedMotion(true);
+      expect(loops()).toHaveLength(0);
+      await setReducedMotion(false);
+      expect(loops()).toHaveLength(count);
+    },
+  );
+
+  it('leave the brand mark and its glow still where they rest with reduced motion', async () => {
+    await setReducedMotion(true);
+    await render(<AnimatedBrandMark />);
+    const frames = screen.root!.queryAll(
+      (node) => typeof node.type === 'string' && platformMotion(node).opacity !== undefined,
+      { includeSelf: true },
+    );
+    expect(frames.map((node) => platformMotion(node).opacity).sort()).toEqual([0.08, 1]);
   });
 });
