@@ -73,6 +73,24 @@ export async function openRemote(
   }
 }
 
+/** The sign-in screen of a first start (nothing stored), the intro lifted off it. */
+export async function openSignIn(
+  browser: Browser,
+  baseUrl: string,
+  options: TabOptions,
+): Promise<Tab> {
+  const tab = await openTab(browser, options);
+  try {
+    await tab.page.goto(`${baseUrl}/`);
+    await present(tab, byLabel(text('login.email')));
+    await introGone(tab);
+    return tab;
+  } catch (error) {
+    await tab.close();
+    throw error;
+  }
+}
+
 /** The number of slides of the live cue. */
 export function slideCount(presenter: PresenterHandle): number {
   return presenter.show.state.slideCount ?? 0;

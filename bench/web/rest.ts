@@ -2,7 +2,7 @@
 // its scripts still run on every frame. A phone held through a whole service
 // pays for both in battery.
 import { realPause } from '../../jest/waits.ts';
-import { inPage, mainThread, since, type Tab } from './tab.ts';
+import { inPage, mainThreadOf, since, type MainThread, type Tab } from './tab.ts';
 
 export interface Rest {
   /** Main-thread milliseconds per second. */
@@ -15,25 +15,82 @@ export interface Rest {
   frameRequests: number;
 }
 
-async function styleRecalcCount(tab: Tab): Promise<number> {
+/** The page's main-thread counters and its count of style recalculations, in one read. */
+async function counters(tab: Tab): Promise<{ spent: MainThread; recalcs: number }> {
   const { metrics } = (await tab.cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
-  return metrics.find((m) => m.name === 'RecalcStyleCount')?.value ?? 0;
+  return {
+    spent: mainThreadOf(metrics),
+    recalcs: metrics.find((m) => m.name === 'RecalcStyleCount')?.value ?? 0,
+  };
 }
 
-/** Watches a page that nothing touches for `seconds`. */
+/**
+ * Watches a page that nothing touches for `seconds`. The probe is read
+ * outside the window, so the reads cost the page as little as can be: one
+ * read of the counters at either end.
+ */
 export async function atRest(tab: Tab, seconds: number): Promise<Rest> {
-  const before = await mainThread(tab);
-  const recalcs = await styleRecalcCount(tab);
   const frames = await inPage(tab, () => window.__bench.frameRequests(), null);
+  const before = await counters(tab);
   await realPause(seconds * 1000);
-  const spent = since(before, await mainThread(tab));
+  const after = await counters(tab);
+  const spent = since(before.spent, after.spent);
   return {
     mainThread: spent.task / seconds,
     script: spent.script / seconds,
-    styleRecalcs: ((await styleRecalcCount(tab)) - recalcs) / seconds,
+    styleRecalcs: (after.recalcs - before.recalcs) / seconds,
     frameRequests:
       ((await inPage(tab, () => window.__bench.frameRequests(), null)) - frames) / seconds,
   };
+}
+
+/** Longer than any glide or press holds its end. */
+const SETTLE_MS = 40_000;
+
+/**
+ * Waits until nothing but the page's endless loops is running: a glide or a
+ * press holds its end for half a minute and costs a few frames as it ends,
+ * the last of what a step set going, not what the page does at rest.
+ */
+export async function settled(tab: Tab): Promise<void> {
+  await tab.page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: SETTLE_MS, polling: 1000 },
+  );
+}
+
+const NONE: Rest = { mainThread: 0, script: 0, styleRecalcs: 0, frameRequests: 0 };
+
+/**
+ * Watches several pages for `seconds` each, in turns of a second or two: a
+ * shared machine's load drifts over a run, and pages watched one after the
+ * other would each meet a different load. Each page's figures are over all
+ * its turns.
+ */
+export async function atRestByTurns<K extends string>(
+  tabs: Record<K, Tab>,
+  seconds: number,
+  turns = 3,
+): Promise<Record<K, Rest>> {
+  const names = Object.keys(tabs) as K[];
+  const sum = Object.fromEntries(names.map((name) => [name, { ...NONE }])) as Record<K, Rest>;
+  for (let turn = 0; turn < turns; turn += 1) {
+    // Each turn starts with another page, so none is always watched first.
+    const order = names.map((_, i) => names[(i + turn) % names.length]);
+    for (const name of order) {
+      const rest = await atRest(tabs[name], seconds / turns);
+      for (const key of Object.keys(NONE) as (keyof Rest)[]) sum[name][key] += rest[key] / turns;
+    }
+  }
+  return sum;
 }

@@ -65,6 +65,11 @@ export async function mainThread(tab: Tab): Promise<MainThread> {
   const { metrics } = (await tab.cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
+  return mainThreadOf(metrics);
+}
+
+/** The main-thread counters in a read of the page's metrics. */
+export function mainThreadOf(metrics: readonly { name: string; value: number }[]): MainThread {
   const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
   return {
     task: value('TaskDuration'),

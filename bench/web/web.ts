@@ -18,7 +18,7 @@ import { CAPABILITIES, DEFAULT_PRESENTER_PORT } from '../../src/presenter/protoc
 import { startPresenter, type PresenterHandle } from '../../tools/presenter-sim/index.ts';
 import { figure, report, type Figure } from '../lib/figures.ts';
 import { interleaved, median, quantile } from '../lib/stats.ts';
-import { goLive, LIVE_CUE, settle } from './app.ts';
+import { goLive, LIVE_CUE, openSignIn, settle } from './app.ts';
 import { webExport } from './exportDir.ts';
 import { FLOORS, floorPages } from './floors.ts';
 import { openApp, openFloor, PATHS, timeRound, type Run } from './paths.ts';
@@ -32,7 +32,7 @@ import {
   sizeStep,
   type Opening,
 } from './prompter.ts';
-import { atRest } from './rest.ts';
+import { atRestByTurns, settled, type Rest } from './rest.ts';
 import { coldStart, RETURNING_LANGUAGE, STARTS, type StartTiming } from './startup.ts';
 import { mainThread, openTab, since, type Tab } from './tab.ts';
 
@@ -287,14 +287,15 @@ async function stepFigures(run: Run, rate: Rate): Promise<Figure[]> {
 async function restFigures(run: Run, rate: Rate): Promise<Figure[]> {
   const app = await run.remote();
   await goLive(app, run.presenter, 1);
-  await settle(app, 1500);
+  await settled(app);
   const blank = await openTab(run.browser, { rate });
+  const signIn = await openSignIn(run.browser, run.baseUrl, { rate });
   try {
     await blank.page.goto(`${run.baseUrl}${FLOORS.blank.path}`);
-    await realPause(1000);
+    // The sign-in screen's entrances are over and its glow breathes.
+    await settle(signIn, 1500);
     const seconds = PLAN[rate].restSeconds;
-    const a = await atRest(app, seconds);
-    const b = await atRest(blank, seconds);
+    const at = await atRestByTurns({ remote: app, signIn, blank }, seconds);
     const part = sectionAt(rate, 'at rest');
     const fig = (id: string, name: string, value: number, unit: string, goal?: { max: number }) =>
       figure({
@@ -306,18 +307,33 @@ async function restFigures(run: Run, rate: Rate): Promise<Figure[]> {
         digits: unit === '×' ? 2 : 1,
         goal: goalAt(rate, goal),
       });
+    const screen = (id: string, name: string, rest: Rest) => [
+      fig(`${id}mainThread`, `${name}: main thread per second`, rest.mainThread, 'ms'),
+      fig(`${id}script`, '  of which script', rest.script, 'ms'),
+      fig(
+        `${id}frames`,
+        '  animation frames its scripts ask for, per second',
+        rest.frameRequests,
+        '/s',
+        {
+          max: 1,
+        },
+      ),
+      fig(`${id}styles`, '  style recalculations per second', rest.styleRecalcs, '/s'),
+    ];
+    const floor = at.blank.mainThread;
     return [
-      fig('mainThread', 'remote with a live cue: main thread per second', a.mainThread, 'ms'),
-      fig('script', '  of which script', a.script, 'ms'),
-      fig('frames', '  animation frames its scripts ask for, per second', a.frameRequests, '/s', {
-        max: 1,
+      ...screen('', 'remote with a live cue', at.remote),
+      ...screen('signIn.', 'sign-in screen', at.signIn),
+      fig('blank', 'blank page: main thread per second (floor)', floor, 'ms'),
+      fig('ratio', 'ratio, remote / blank page', at.remote.mainThread / floor, '×', { max: 1.5 }),
+      fig('signIn.ratio', 'ratio, sign-in / blank page', at.signIn.mainThread / floor, '×', {
+        max: 1.5,
       }),
-      fig('styles', '  style recalculations per second', a.styleRecalcs, '/s'),
-      fig('blank', 'blank page: main thread per second (floor)', b.mainThread, 'ms'),
-      fig('ratio', 'ratio, remote / blank page', a.mainThread / b.mainThread, '×', { max: 1.5 }),
     ];
   } finally {
     await blank.close();
+    await signIn.close();
   }
 }
 
