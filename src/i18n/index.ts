@@ -1,5 +1,6 @@
 export { deviceLanguage, isRTL, LANGUAGES } from './languages';
 export { loadCatalogue, type Catalogue, type TranslationKey } from './catalogues';
+export { textTemplate, type FilledText } from './template';
 export {
   addCatalogue,
   changeLanguage,

@@ -1,15 +1,17 @@
-import { memo } from 'react';
+import type { TFunction } from 'i18next';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { textTemplate } from '@/i18n';
 import { usePresenter, type PresenterState } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
 import { colors, label, readingStart, space } from '@/ui/theme';
 
 import { LiveBadge, TextBadge } from '../common/Badges';
-import { heroView } from './view';
+import { heroView, type PositionLine } from './view';
 
 const heroFields = (s: PresenterState) => ({
   cueID: s.cueID,
@@ -20,16 +22,31 @@ const heroFields = (s: PresenterState) => ({
   lastCueTitle: s.lastCue?.cueTitle ?? null,
 });
 
+/** The position line in a language: the numbers of a step are filled in without the translator. */
+function positionWording(t: TFunction): (line: PositionLine) => string {
+  const full = textTemplate(t, 'remote.slidePosition', ['current', 'total']);
+  const short = textTemplate(t, 'remote.slideShort', ['current']);
+  return (line) => {
+    if (line.key === 'remote.slidePosition') return full(line.values);
+    if (line.key === 'remote.slideShort') return short(line.values);
+    return t(line.key);
+  };
+}
+
 /**
  * The slide position and the progress track: the part of the card a step
- * changes, drawn on its own so a step redraws two lines, not the card.
+ * changes, drawn on its own so a step redraws two lines, not the card. Its
+ * wording comes from the card, so a step asks nothing of the translator.
  */
-const HeroPosition = memo(function HeroPosition() {
-  const { t } = useTranslation();
+const HeroPosition = memo(function HeroPosition({
+  wording,
+}: {
+  wording: (line: PositionLine) => string;
+}) {
   const hero = heroView(usePresenter(useShallow(heroFields)));
   return (
     <>
-      <Text style={styles.position}>{t(hero.position.key, hero.position.values ?? {})}</Text>
+      <Text style={styles.position}>{wording(hero.position)}</Text>
       {hero.progress !== null ? (
         <View testID="cue-progress" style={styles.track}>
           <View
@@ -45,6 +62,7 @@ const HeroPosition = memo(function HeroPosition() {
 /** What is live: the cue, its badges and the slide position. */
 export const HeroCard = memo(function HeroCard() {
   const { t } = useTranslation();
+  const wording = useMemo(() => positionWording(t), [t]);
   const f = usePresenter(
     useShallow((s) => ({
       cueID: s.cueID,
@@ -78,7 +96,7 @@ export const HeroCard = memo(function HeroCard() {
       >
         {hero.title || '—'}
       </Text>
-      <HeroPosition />
+      <HeroPosition wording={wording} />
     </Card>
   );
 });

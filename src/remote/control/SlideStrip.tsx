@@ -1,81 +1,33 @@
+import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { textTemplate } from '@/i18n';
 import { direction } from '@/platform/direction';
 import { HorizontalStrip, scrollAlong, type HorizontalScroller } from '@/platform/motion';
-import { controlKey, fromControl } from '@/presenter/confirmations';
+import { fromControl } from '@/presenter/confirmations';
 import { linkOf } from '@/presenter/link';
 import type { CueSlide } from '@/presenter/protocol';
-import { usePresenter, type PresenterState } from '@/presenter/store';
-import { buttonState } from '@/ui/a11y';
+import { usePresenter } from '@/presenter/store';
 import { haptic } from '@/ui/haptic';
 import { isReducedMotion } from '@/ui/motion';
-import { colors, mono, radius, readingStart, space } from '@/ui/theme';
 
-import { ConfirmMark } from '../confirm/ConfirmMark';
-import {
-  isShowingLastCue,
-  shownSlides,
-  SLIDE_TILE_GAP,
-  SLIDE_TILE_HEIGHT,
-  SLIDE_TILE_WIDTH,
-  stripOffset,
-  targetCue,
-} from './view';
+import { SlideTile } from './SlideTile';
+import { isShowingLastCue, shownSlides, stripOffset, targetCue } from './view';
 
-interface TileProps {
-  /** The cue a tap goes to; its confirmation shows on the tile. */
-  target: string | null;
-  index: number;
-  label: string | undefined;
-  disabled: boolean;
-  onGo: (index: number) => void;
+/** Each tile's name and caption, worked out once per language and cue: a step changes neither. */
+function tileTexts(slides: readonly CueSlide[], t: TFunction) {
+  const go = textTemplate(t, 'a11y.goToSlide', ['n']);
+  const short = textTemplate(t, 'remote.slideShort', ['current']);
+  return slides.map(({ index, label }) => {
+    const n = index + 1;
+    return {
+      name: label ? `${go({ n })}, ${label}` : go({ n }),
+      caption: label || short({ current: n }),
+    };
+  });
 }
-
-/** Whether the tile of slide `index` is the live one: each tile asks for itself. */
-const selectedIs = (index: number) => (s: PresenterState) =>
-  !isShowingLastCue({ cueID: s.cueID, lastCueID: s.lastCue?.cueID ?? null }) &&
-  s.slideIndex === index;
-
-const SlideTile = memo(function SlideTile({ target, index, label, disabled, onGo }: TileProps) {
-  const { t } = useTranslation();
-  // A step redraws the two tiles whose state changes, not the strip.
-  const selected = usePresenter(selectedIs(index));
-  const n = index + 1;
-  // Worked out once per language: a step changes the tile's selection, not its texts.
-  const name = useMemo(() => {
-    const go = t('a11y.goToSlide', { n });
-    return label ? `${go}, ${label}` : go;
-  }, [t, n, label]);
-  const shownLabel = useMemo(() => label || t('remote.slideShort', { current: n }), [t, n, label]);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      {...buttonState('selected', selected)}
-      disabled={disabled}
-      onPress={() => onGo(index)}
-      style={({ pressed }) => [
-        styles.tile,
-        selected && styles.selected,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.number, selected && styles.selectedNumber]}>{n}</Text>
-      <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
-        {shownLabel}
-      </Text>
-      <ConfirmMark
-        confirmKey={
-          target === null ? null : controlKey({ type: 'go', cueID: target, slideIndex: index })
-        }
-      />
-    </Pressable>
-  );
-});
 
 /**
  * One tile per slide of the live (or last) cue; a tap puts that slide on the
@@ -95,6 +47,8 @@ export const SlideStrip = memo(function SlideStrip() {
       };
     }),
   );
+  const { t } = useTranslation();
+  const texts = useMemo(() => tileTexts(slides, t), [slides, t]);
   const list = useRef<HorizontalScroller>(null);
   const shown = slides.length > 0;
 
@@ -130,45 +84,18 @@ export const SlideStrip = memo(function SlideStrip() {
   if (!shown) return null;
   return (
     <HorizontalStrip ref={list}>
-      {slides.map((slide: CueSlide, position) => (
+      {slides.map((slide, position) => (
         <SlideTile
           // By position: a presenter's slide list is not trusted to have unique indexes.
           key={position}
           target={target}
           index={slide.index}
-          label={slide.label}
+          name={texts[position].name}
+          caption={texts[position].caption}
           disabled={!enabled}
           onGo={onGo}
         />
       ))}
     </HorizontalStrip>
   );
-});
-
-const styles = StyleSheet.create({
-  tile: {
-    marginEnd: SLIDE_TILE_GAP,
-    width: SLIDE_TILE_WIDTH,
-    height: SLIDE_TILE_HEIGHT,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    justifyContent: 'space-between',
-  },
-  selected: { borderColor: colors.orvelRed, backgroundColor: colors.redTint },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
-  number: {
-    ...readingStart,
-    fontFamily: mono,
-    fontSize: 18,
-    fontWeight: '700',
-    color: colors.muted,
-  },
-  selectedNumber: { color: colors.orvelCoral },
-  label: { ...readingStart, fontSize: 12, color: colors.muted },
-  selectedLabel: { color: colors.white },
 });
