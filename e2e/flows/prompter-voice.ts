@@ -60,8 +60,7 @@ export const flow: Flow = {
       'the first words read',
       PAGE_POLL,
     );
-    if ((await colourOf(page, 'to our service.')) !== WHITE)
-      throw new Error('unread words are dimmed');
+    if ((await colourOf(page, 'service.')) !== WHITE) throw new Error('unread words are dimmed');
 
     // Four lines on: the marker moves down with the reader.
     await hear(page, 'the lord is my shepherd i shall');

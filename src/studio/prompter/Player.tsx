@@ -12,7 +12,7 @@ import { PlayerControls, type PlayerActions } from './PlayerControls';
 import { playerColors } from './playerColors';
 import { ScriptText } from './ScriptText';
 import { usePrompter } from './store';
-import { usePlayerSession } from './usePlayerSession';
+import { usePlayerSession, useSnapshot } from './usePlayerSession';
 import { useScriptLayout } from './useScriptLayout';
 
 /** Back to where the player was opened from, or to the script list. */
@@ -24,8 +24,12 @@ export function Player({ body }: { body: string }) {
   const insets = useSafeAreaInsets();
   const settings = usePrompter((s) => s.settings);
   const layout = useScriptLayout(body);
-  const [session, snapshot] = usePlayerSession(layout);
-  const { cameraOn, recording, countdown, notice, playing } = snapshot;
+  const session = usePlayerSession(layout);
+  const cameraOn = useSnapshot(session, 'cameraOn');
+  const recording = useSnapshot(session, 'recording');
+  const countdown = useSnapshot(session, 'countdown');
+  const notice = useSnapshot(session, 'notice');
+  const playing = useSnapshot(session, 'playing');
 
   const actions = useMemo<PlayerActions>(
     () => ({
@@ -67,7 +71,6 @@ export function Player({ body }: { body: string }) {
           fontSize={settings.fontSize}
           mirror={settings.mirror}
           voice={settings.followVoice}
-          position={snapshot.position}
           scrollable={!playing}
         />
         <ListeningIndicator
@@ -104,7 +107,10 @@ export function Player({ body }: { body: string }) {
           </View>
         ) : null}
         <PlayerControls
-          snapshot={snapshot}
+          playing={playing}
+          countdown={countdown}
+          cameraOn={cameraOn}
+          recording={recording}
           settings={settings}
           actions={actions}
           bottomInset={insets.bottom}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,6 @@ import { colors, label as labelStyle, radius, space, tracking } from '@/ui/theme
 
 import { playerColors } from './playerColors';
 import { speedLabel } from './reading';
-import type { PlayerSnapshot } from './session';
 import { Stepper } from './Stepper';
 import type { PrompterSettings } from './types';
 
@@ -27,16 +27,27 @@ export interface PlayerActions {
 }
 
 export interface PlayerControlsProps {
-  snapshot: PlayerSnapshot;
+  playing: boolean;
+  /** Seconds left before playing starts; null when not counting down. */
+  countdown: number | null;
+  cameraOn: boolean;
+  recording: boolean;
   settings: PrompterSettings;
   actions: PlayerActions;
   bottomInset: number;
 }
 
 /** The two rows at the bottom of the player. */
-export function PlayerControls({ snapshot, settings, actions, bottomInset }: PlayerControlsProps) {
+export const PlayerControls = memo(function PlayerControls({
+  playing,
+  countdown,
+  cameraOn,
+  recording,
+  settings,
+  actions,
+  bottomInset,
+}: PlayerControlsProps) {
   const { t } = useTranslation();
-  const { playing, countdown, cameraOn, recording } = snapshot;
   const moving = playing || countdown !== null;
   const voice = settings.followVoice;
   return (
@@ -113,7 +124,7 @@ export function PlayerControls({ snapshot, settings, actions, bottomInset }: Pla
       </View>
     </View>
   );
-}
+});
 
 interface RoundButtonProps {
   icon: IconName;

@@ -1,4 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
+import { useStore } from 'zustand';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
 
 import { MEASURED_OFF_PAGE, skipOffscreen } from '@/platform/textLines';
@@ -17,11 +18,8 @@ export interface ScriptBlockProps {
   paragraphs: readonly Paragraph[];
   session: PlayerSession;
   textStyle: object;
-  /**
-   * Words read so far, kept within the block's words, so a result redraws
-   * only the blocks it moves through.
-   */
-  readUpTo: number;
+  /** Voice mode: read words are drawn faint. */
+  voice: boolean;
   register: RegisterParagraph;
 }
 
@@ -35,9 +33,13 @@ export const ScriptBlockView = memo(function ScriptBlockView({
   paragraphs,
   session,
   textStyle,
-  readUpTo,
+  voice,
   register,
 }: ScriptBlockProps) {
+  // Words read so far, kept within the block's: a result redraws only the blocks it moves through.
+  const readUpTo = useStore(session.store, (snapshot) =>
+    voice ? Math.min(Math.max(snapshot.position, block.start), block.end) : block.start,
+  );
   const top = useRef<number | null>(null);
   const boxes = useRef<(Box | undefined)[]>([]);
   const report = useCallback(
@@ -138,21 +140,25 @@ const ScriptParagraph = memo(function ScriptParagraph({
   );
 });
 
-/** Neighbouring pieces of one look joined, so an unread stretch is a single run of text. */
+/**
+ * A paragraph nothing of which is read is one run of text. Once reading has
+ * reached it, each piece is a run of its own, so a result that reads on
+ * within it changes only the look of the pieces it reads, and the text is
+ * not laid out again.
+ */
 function runs(paragraph: Paragraph, readUpTo: number) {
-  const out: { read: boolean; text: string }[] = [];
-  for (const piece of paragraph.pieces) {
-    const read = piece.word !== null && piece.word < readUpTo;
-    const last = out[out.length - 1];
-    if (last && last.read === read) last.text += piece.text;
-    else out.push({ read, text: piece.text });
+  if (readUpTo <= paragraph.start) {
+    return <Text>{paragraph.pieces.map((piece) => piece.text).join('')}</Text>;
   }
-  return out.map((run, i) => (
-    <Text key={i} style={run.read ? styles.read : undefined}>
-      {run.text}
-    </Text>
+  return paragraph.pieces.map((piece, i) => (
+    // Pieces are cut from one text and never reordered.
+    <Piece key={i} text={piece.text} read={piece.word !== null && piece.word < readUpTo} />
   ));
 }
+
+const Piece = memo(function Piece({ text, read }: { text: string; read: boolean }) {
+  return <Text style={read ? styles.read : undefined}>{text}</Text>;
+});
 
 const styles = StyleSheet.create({
   read: { color: colors.faint },

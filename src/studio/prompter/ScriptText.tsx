@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ScrollView,
@@ -8,28 +7,16 @@ import {
   type ScrollEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useStore } from 'zustand';
 
 import { MEASURED_OFF_PAGE, measureBlock, measureTextLines, sizeText } from '@/platform/textLines';
-import { inwardCarets } from '@/ui/icons';
 import { isReducedMotion } from '@/ui/motion';
 import { colors, space } from '@/ui/theme';
 
 import { blockOfParagraph, scriptBlocks, type ScriptBlock } from './blocks';
 import type { ScriptLayout } from './layout';
-import {
-  BOTTOM_SPACE,
-  LINE_HEIGHT,
-  MARKER_HEIGHT,
-  MARKER_MOVE_MS,
-  paragraphOfWord,
-  READING_LINE,
-} from './reading';
+import { BOTTOM_SPACE, LINE_HEIGHT, paragraphOfWord } from './reading';
+import { useReadingMarker } from './ReadingMarker';
 import { ScriptBlockView, type RegisterParagraph } from './ScriptBlocks';
 import type { PlayerSession, PlayerView } from './session';
 
@@ -39,13 +26,9 @@ export interface ScriptTextProps {
   fontSize: number;
   mirror: boolean;
   voice: boolean;
-  /** Words read so far. */
-  position: number;
   /** Hand scrolling is for a stopped player only. */
   scrollable: boolean;
 }
-
-const markerEasing = Easing.out(Easing.cubic);
 
 /** The scrolling script with its reading marker, flipped as a whole when mirrored. */
 export function ScriptText({
@@ -54,21 +37,16 @@ export function ScriptText({
   fontSize,
   mirror,
   voice,
-  position,
   scrollable,
 }: ScriptTextProps) {
   const scroller = useRef<ScrollViewInstance>(null);
   const dragged = useRef(false);
-  const markerY = useSharedValue(0);
   const markerTarget = useRef<number | null>(null);
-  const scrollY = useSharedValue(0);
-  const viewportH = useSharedValue(0);
-  const voiceMode = useSharedValue(voice ? 1 : 0);
-  const carets = inwardCarets();
-
+  const marker = useReadingMarker(voice);
+  const markerNow = useRef(marker);
   useEffect(() => {
-    voiceMode.value = voice ? 1 : 0;
-  }, [voice, voiceMode]);
+    markerNow.current = marker;
+  });
 
   useEffect(() => {
     const view: PlayerView = {
@@ -79,32 +57,23 @@ export function ScriptText({
         // A relayout that finds the word where the marker is gliding to lets it glide on.
         if (!animated && y === markerTarget.current) return;
         markerTarget.current = y;
-        markerY.value =
-          animated && !isReducedMotion()
-            ? withTiming(y, { duration: MARKER_MOVE_MS, easing: markerEasing })
-            : y;
+        markerNow.current.move(y, animated && !isReducedMotion());
       },
     };
     session.text.attachView(view);
     return () => session.text.attachView(null);
-  }, [session, markerY]);
-
-  const markerStyle = useAnimatedStyle(() => {
-    const centre =
-      voiceMode.value === 1 ? markerY.value - scrollY.value : READING_LINE * viewportH.value;
-    return { transform: [{ translateY: centre - MARKER_HEIGHT / 2 }] };
-  });
+  }, [session]);
 
   const onViewport = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
-    viewportH.value = height;
+    marker.onViewport(height);
     session.text.measureViewport(height);
     nearby.measureSoon();
   };
 
-  const onScroll = (event: ScrollEvent) => {
-    scrollY.value = event.nativeEvent.contentOffset.y;
-  };
+  const followScroll = marker.onScroll;
+  const onScroll =
+    followScroll && ((event: ScrollEvent) => followScroll(event.nativeEvent.contentOffset.y));
   const onDragEnd = (event: ScrollEvent) => {
     session.text.userScrolled(event.nativeEvent.contentOffset.y);
   };
@@ -119,10 +88,12 @@ export function ScriptText({
   const textStyle = useMemo(() => [styles.text, sized.text], [sized.text]);
   const contentStyle = useMemo(() => [styles.content, sized.container], [sized.container]);
   const blocks = useMemo(() => scriptBlocks(layout.paragraphs), [layout]);
-  // The paragraph being read: the one the marker needs measured.
-  const reading = Math.max(0, paragraphOfWord(layout.paragraphs, position));
-  const drawn = useDrawnBlocks(blocks, blockOfParagraph(blocks, reading));
-  const nearby = useParagraphsMeasuredOffPage(session, scroller, reading);
+  // The block being read, which is drawn at once; a result that reads on within it redraws none of this.
+  const readingBlock = useStore(session.store, (snapshot) =>
+    blockOfParagraph(blocks, readingParagraph(layout, snapshot.position)),
+  );
+  const drawn = useDrawnBlocks(blocks, readingBlock);
+  const nearby = useParagraphsMeasuredOffPage(session, scroller, layout);
   // A move measures where it goes; what moves the text under the reader is measured here.
   useEffect(() => {
     nearby.measureSoon();
@@ -163,23 +134,13 @@ export function ScriptText({
             paragraphs={layout.paragraphs}
             session={session}
             textStyle={textStyle}
-            // Kept within the block, so a move redraws only the blocks it crosses.
-            readUpTo={voice ? Math.min(Math.max(position, block.start), block.end) : block.start}
+            voice={voice}
             register={nearby.register}
           />
         ))}
+        {marker.inContent}
       </ScrollView>
-      <Animated.View
-        style={[styles.marker, markerStyle]}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        testID="reading-marker"
-      >
-        {/* The marker's row follows the layout direction, so its glyphs are picked for it. */}
-        <Ionicons name={carets.start} size={MARKER_HEIGHT} color={colors.orvelCoral} />
-        <Ionicons name={carets.end} size={MARKER_HEIGHT} color={colors.orvelCoral} />
-      </Animated.View>
+      {marker.over}
     </View>
   );
 }
@@ -194,16 +155,11 @@ const styles = StyleSheet.create({
     paddingBottom: BOTTOM_SPACE,
   },
   text: { color: colors.white, fontWeight: '600' },
-  marker: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: MARKER_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
 });
+
+/** The paragraph being read: the one the marker needs measured. */
+const readingParagraph = (layout: ScriptLayout, position: number) =>
+  Math.max(0, paragraphOfWord(layout.paragraphs, position));
 
 /**
  * How many blocks are drawn: on opening those up to the one being read, then
@@ -238,13 +194,9 @@ interface Nearby {
 function useParagraphsMeasuredOffPage(
   session: PlayerSession,
   scroller: RefObject<ScrollViewInstance | null>,
-  reading: number,
+  layout: ScriptLayout,
 ): Nearby {
   const elements = useRef(new Map<number, unknown>());
-  const current = useRef(reading);
-  useEffect(() => {
-    current.current = reading;
-  }, [reading]);
   const frame = useRef<number | null>(null);
   const measure = useMemo(
     () => (index: number) => {
@@ -277,10 +229,10 @@ function useParagraphsMeasuredOffPage(
         if (!MEASURED_OFF_PAGE || frame.current !== null) return;
         frame.current = requestAnimationFrame(() => {
           frame.current = null;
-          measure(current.current);
+          measure(readingParagraph(layout, session.getSnapshot().position));
         });
       },
     }),
-    [measure],
+    [measure, layout, session],
   );
 }

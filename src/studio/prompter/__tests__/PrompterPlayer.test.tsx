@@ -135,6 +135,29 @@ it('in voice mode draws the words read so far faint, and hides the speed stepper
   expect(screen.getByText(' indeed')).toBeOnTheScreen();
 });
 
+it('reading on within a paragraph changes the look of the words read, not the text drawn', async () => {
+  await openPlayer(SCRIPT.id, { countdown: 0 });
+  await fireEvent.press(button('Start'));
+  await flushMicrotasks();
+  // Nothing read yet: the paragraph is one run of text.
+  expect(screen.getByText('He is risen indeed')).toBeOnTheScreen();
+  await act(async () => {
+    testSpeech.emitResult('he is');
+  });
+  const risen = screen.getByText('risen');
+  const indeed = screen.getByText('indeed');
+  expect(flat(risen)?.color).not.toBe(colors.faint);
+
+  await act(async () => {
+    testSpeech.emitResult('he is risen');
+  });
+  // The same runs of text, the one just read now faint.
+  expect(screen.getByText('risen')).toBe(risen);
+  expect(flat(risen)).toMatchObject({ color: colors.faint });
+  expect(screen.getByText('indeed')).toBe(indeed);
+  expect(flat(indeed)?.color).not.toBe(colors.faint);
+});
+
 it('while listening shows the words heard, and "Listening…" before any', async () => {
   await openPlayer(SCRIPT.id, { countdown: 0 });
   expect(screen.queryByTestId('listening-indicator')).toBeNull();

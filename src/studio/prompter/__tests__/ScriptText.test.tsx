@@ -30,7 +30,6 @@ async function showScript(voice = true) {
       fontSize={34}
       mirror={false}
       voice={voice}
-      position={0}
       scrollable
     />,
   );
@@ -92,7 +91,6 @@ describe('the voice marker', () => {
         fontSize={34}
         mirror={false}
         voice
-        position={0}
         scrollable
       />,
     );

@@ -1,0 +1,38 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { inwardCarets } from '@/ui/icons';
+import { colors } from '@/ui/theme';
+
+import { MARKER_HEIGHT } from './reading';
+
+/** The marker's two coral carets; its row follows the layout direction, so the glyphs are picked for it. */
+export function MarkerCarets() {
+  const carets = inwardCarets();
+  return (
+    <>
+      <Ionicons name={carets.start} size={MARKER_HEIGHT} color={colors.orvelCoral} />
+      <Ionicons name={carets.end} size={MARKER_HEIGHT} color={colors.orvelCoral} />
+    </>
+  );
+}
+
+/** Props the marker carries wherever it is drawn: it takes no touch and says nothing. */
+export const MARKER_PROPS = {
+  pointerEvents: 'none',
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  testID: 'reading-marker',
+} as const;
+
+export const markerStyles = StyleSheet.create({
+  marker: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: MARKER_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+});
