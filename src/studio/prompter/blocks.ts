@@ -18,7 +18,7 @@ export interface ScriptBlock {
 }
 
 /** A few screens of script at the usual sizes. */
-export const BLOCK_WORDS = 250;
+export const BLOCK_WORDS = 120;
 export const BLOCK_PARAGRAPHS = 24;
 /** The first block, drawn as the player opens: about a screen at the smallest size. */
 export const FIRST_BLOCK_WORDS = 100;
