@@ -17,7 +17,7 @@ import { serveStatic } from '../../e2e/lib/static.ts';
 import { CAPABILITIES, DEFAULT_PRESENTER_PORT } from '../../src/presenter/protocol.ts';
 import { startPresenter, type PresenterHandle } from '../../tools/presenter-sim/index.ts';
 import { figure, report, type Figure } from '../lib/figures.ts';
-import { interleaved, median, quantile } from '../lib/stats.ts';
+import { interleaved, median, pairedRatios, quantile } from '../lib/stats.ts';
 import { goLive, LIVE_CUE, openSignIn, settle } from './app.ts';
 import { webExport } from './exportDir.ts';
 import { FLOORS, floorPages } from './floors.ts';
@@ -30,6 +30,7 @@ import {
   RESULTS_PER_SECOND,
   SHORT_WORDS,
   sizeStep,
+  type Following,
   type Opening,
 } from './prompter.ts';
 import { atRestByTurns, settled, type Rest } from './rest.ts';
@@ -52,8 +53,26 @@ const doing = (part: Part) => wanted.has(part);
 
 /** How much each CPU rate measures: the phone-class rate carries the goals and more rounds. */
 const PLAN = {
-  4: { starts: 8, pathRounds: 40, steps: 20, restSeconds: 6, opens: 3, followSeconds: 8 },
-  1: { starts: 5, pathRounds: 25, steps: 15, restSeconds: 4, opens: 2, followSeconds: 6 },
+  4: {
+    starts: 8,
+    pathRounds: 40,
+    steps: 20,
+    restSeconds: 6,
+    opens: 3,
+    follows: 3,
+    followSeconds: 6,
+    sizes: 3,
+  },
+  1: {
+    starts: 5,
+    pathRounds: 25,
+    steps: 15,
+    restSeconds: 4,
+    opens: 2,
+    follows: 2,
+    followSeconds: 5,
+    sizes: 2,
+  },
 } as const;
 type Rate = 4 | 1;
 const RATES = (option('rates')?.map(Number) ?? [4, 1]).filter(
@@ -340,27 +359,54 @@ async function restFigures(run: Run, rate: Rate): Promise<Figure[]> {
 // --- long scripts ------------------------------------------------------------
 
 async function prompterFigures(browser: Browser, baseUrl: string, rate: Rate): Promise<Figure[]> {
-  const { tab, short, long } = await openPrompter(browser, baseUrl, rate);
+  const prompter = await openPrompter(browser, baseUrl, rate);
+  const { short, long } = prompter;
   try {
     const plan = PLAN[rate];
     const openings = { short: [] as Opening[], long: [] as Opening[] };
     await interleaved(
       {
         short: async () => {
-          openings.short.push(await openScript(tab, short));
+          openings.short.push(await openScript(prompter, short));
           return 0;
         },
         long: async () => {
-          openings.long.push(await openScript(tab, long));
+          openings.long.push(await openScript(prompter, long));
           return 0;
         },
       },
       { warmup: 0, rounds: plan.opens, seed: 5 },
     );
-    const followShort = await followVoice(tab, short, plan.followSeconds);
-    const followLong = await followVoice(tab, long, plan.followSeconds);
-    const sizeShort = await sizeStep(tab, short);
-    const sizeLong = await sizeStep(tab, long);
+    // Each round follows both scripts, in a shuffled order, each on a page of its own.
+    const follows = { short: [] as Following[], long: [] as Following[] };
+    await interleaved(
+      {
+        short: async () => {
+          follows.short.push(await followVoice(prompter, short, plan.followSeconds));
+          return 0;
+        },
+        long: async () => {
+          follows.long.push(await followVoice(prompter, long, plan.followSeconds));
+          return 0;
+        },
+      },
+      { warmup: 0, rounds: plan.follows, seed: 7 },
+    );
+    const sizes = await interleaved(
+      { short: () => sizeStep(prompter, short), long: () => sizeStep(prompter, long) },
+      { warmup: 0, rounds: plan.sizes, seed: 11 },
+    );
+    const dropped = (list: Following[]) => list.map((f) => f.dropped * 100);
+    const perResult = (list: Following[]) => list.map((f) => f.perResult);
+    const followed = (list: Following[]) => list.every((f) => f.followed);
+    // Rounds pair up: each difference and ratio is of two runs taken side by side.
+    const droppedOver = median(
+      dropped(follows.long).map((value, i) => value - dropped(follows.short)[i]),
+    );
+    const perResultRatio = median(pairedRatios(perResult(follows.long), perResult(follows.short)));
+    const sizeRatio = median(pairedRatios(sizes.long, sizes.short));
+    const rounds = (values: number[], digits = 0) =>
+      `rounds ${values.map((v) => v.toFixed(digits)).join(' / ')}`;
     const part = sectionAt(rate, 'teleprompter');
     const fig = (
       id: string,
@@ -380,9 +426,9 @@ async function prompterFigures(browser: Browser, baseUrl: string, rate: Rate): P
         goal: goalAt(rate, goal),
         note,
       });
-    const firstLine = (list: { firstLine: number }[]) => median(list.map((o) => o.firstLine));
-    const longest = (list: { longestTask: number }[]) =>
-      Math.max(...list.map((o) => o.longestTask));
+    const firstLine = (list: Opening[]) => median(list.map((o) => o.firstLine));
+    const longest = (list: Opening[]) => Math.max(...list.map((o) => o.longestTask));
+    const closing = (list: Opening[]) => Math.max(...list.map((o) => o.closingTask));
     const n = (count: number) => count.toLocaleString('en-US');
     return [
       fig(
@@ -406,53 +452,87 @@ async function prompterFigures(browser: Browser, baseUrl: string, rate: Rate): P
         'ms',
       ),
       fig(
+        'close.longTask',
+        `  longest task while the ${n(LONG_WORDS)}-word script closes`,
+        closing(openings.long),
+        'ms',
+      ),
+      fig(
+        'close.shortTask',
+        `  longest task, ${n(SHORT_WORDS)} words`,
+        closing(openings.short),
+        'ms',
+      ),
+      fig(
         'follow.dropped.long',
-        `voice follow, ${RESULTS_PER_SECOND} results a second: frames dropped, ${n(LONG_WORDS)} words`,
-        followLong.dropped * 100,
+        `voice follow, ${RESULTS_PER_SECOND} results a second: frames dropped, ${n(LONG_WORDS)} words, median of ${plan.follows}`,
+        median(dropped(follows.long)),
         '%',
         undefined,
-        followLong.followed ? undefined : 'did not follow',
+        followed(follows.long) ? rounds(dropped(follows.long), 1) : 'did not follow',
       ),
       fig(
         'follow.dropped.short',
         `  ${n(SHORT_WORDS)} words (floor)`,
-        followShort.dropped * 100,
+        median(dropped(follows.short)),
         '%',
         undefined,
-        followShort.followed ? undefined : 'did not follow',
+        followed(follows.short) ? rounds(dropped(follows.short), 1) : 'did not follow',
       ),
       fig(
         'follow.dropped.over',
-        '  more dropped on the long script, points',
-        (followLong.dropped - followShort.dropped) * 100,
+        '  more dropped on the long script, points (median of the rounds)',
+        droppedOver,
         '%',
         { max: 2 },
       ),
       fig(
         'follow.perResult.long',
         `  main thread per result, ${n(LONG_WORDS)} words`,
-        followLong.perResult,
+        median(perResult(follows.long)),
         'ms',
+        undefined,
+        rounds(perResult(follows.long)),
       ),
       fig(
         'follow.perResult.short',
         `  main thread per result, ${n(SHORT_WORDS)} words`,
-        followShort.perResult,
+        median(perResult(follows.short)),
         'ms',
+        undefined,
+        rounds(perResult(follows.short)),
       ),
       fig(
         'follow.perResult.ratio',
-        '  ratio, long / short',
-        followLong.perResult / followShort.perResult,
+        '  ratio, long / short (median of the rounds)',
+        perResultRatio,
         '×',
-        { max: 1.25 },
+        {
+          max: 1.25,
+        },
       ),
-      fig('size.long', `text size step: main thread, ${n(LONG_WORDS)} words`, sizeLong, 'ms'),
-      fig('size.short', `  ${n(SHORT_WORDS)} words`, sizeShort, 'ms'),
-      fig('size.ratio', '  ratio, long / short', sizeLong / sizeShort, '×', { max: 1.25 }),
+      fig(
+        'size.long',
+        `text size step: main thread, ${n(LONG_WORDS)} words, median of ${plan.sizes}`,
+        median(sizes.long),
+        'ms',
+        undefined,
+        rounds(sizes.long),
+      ),
+      fig(
+        'size.short',
+        `  ${n(SHORT_WORDS)} words`,
+        median(sizes.short),
+        'ms',
+        undefined,
+        rounds(sizes.short),
+      ),
+      fig('size.ratio', '  ratio, long / short (median of the rounds)', sizeRatio, '×', {
+        max: 1.25,
+      }),
     ];
   } finally {
-    await tab.close();
+    await prompter.tab.close();
   }
 }
 

@@ -17,7 +17,11 @@ export interface ScriptBlock {
   units: number;
 }
 
-/** A few screens of script at the usual sizes. */
+/**
+ * About two screens of script at the usual size. A browser lays out and
+ * paints every block that comes near the screen, so the smaller the blocks,
+ * the closer what it draws is to what is shown.
+ */
 export const BLOCK_WORDS = 120;
 export const BLOCK_PARAGRAPHS = 24;
 /** The first block, drawn as the player opens: about a screen at the smallest size. */
