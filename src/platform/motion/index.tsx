@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import Animated, {
   cubicBezier,
   linear,
@@ -6,7 +6,13 @@ import Animated, {
   type CSSAnimationKeyframes,
   type CSSStyle,
 } from 'react-native-reanimated';
-import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { curvePoints, frameStyle, isBezier, percent, played, transformsUsed } from './frames';
 import type {
@@ -81,11 +87,37 @@ export function MotionPressable({
   frame,
   animation,
   transition,
+  press,
   style,
+  onPressIn,
+  onPressOut,
   ...rest
 }: MotionPressableProps) {
-  const motion = useMotionStyle({ frame, animation, transition });
-  return <AnimatedPressable {...rest} style={[style as StyleProp<ViewStyle>, ...motion]} />;
+  const [pressed, setPressed] = useState(false);
+  const held = pressed && press;
+  const motion = useMotionStyle({
+    frame: held ? press.frame : frame,
+    animation,
+    transition: held ? press.in : (press?.out ?? transition),
+  });
+  const handlePressIn = (event: GestureResponderEvent) => {
+    if (press) setPressed(true);
+    onPressIn?.(event);
+  };
+  const handlePressOut = (event: GestureResponderEvent) => {
+    // Always back to rest, so a press begun before the feedback was taken away ends at rest.
+    // Drawn after the press itself, which what the tap sends must not wait for.
+    startTransition(() => setPressed(false));
+    onPressOut?.(event);
+  };
+  return (
+    <AnimatedPressable
+      {...rest}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={[style as StyleProp<ViewStyle>, ...motion]}
+    />
+  );
 }
 
 /** The platform's reduced-motion setting as read when the app started. */

@@ -4,10 +4,23 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
 
 import {
   curveAt,
@@ -34,10 +47,18 @@ import type {
 
 export type * from './types';
 
+// A curve's easing is sampled once: a press plays the same two springs on every tap.
+const sampled = new WeakMap<(t: number) => number, string>();
+
 function easing(curve: MotionCurve | undefined): string {
   if (!curve) return 'linear';
   if (isBezier(curve)) return `cubic-bezier(${curve.bezier.join(', ')})`;
-  return `linear(${curvePoints(curve).join(', ')})`;
+  let text = sampled.get(curve);
+  if (text === undefined) {
+    text = `linear(${curvePoints(curve).join(', ')})`;
+    sampled.set(curve, text);
+  }
+  return text;
 }
 
 function cssTransform(style: ReturnType<typeof frameStyle>): string | null {
@@ -142,33 +163,50 @@ function cssFrame(frame: MotionFrame, parts: ReturnType<typeof transformsUsed>) 
   return out;
 }
 
+interface Glide {
+  run: Animation;
+  from: MotionFrame;
+  to: MotionFrame;
+  transition: MotionTransition;
+}
+
 /**
- * Changes of the resting frame glide as a compositor animation of the element
- * from where it is drawn to the new frame, which the element's own style
- * already holds: nothing is left to set when the glide ends.
+ * Moves one element between frames as compositor animations from where it is
+ * drawn to the new frame. A glide to the resting frame ends on what the
+ * element's own style already holds: nothing is left to set when it ends.
  */
-function useFrameTransition(
-  frame: MotionFrame | undefined,
-  transition: MotionTransition | null | undefined,
-) {
-  const node = useRef<HTMLElement | null>(null);
-  const drawn = useRef(frame);
-  // The glide under way: where it runs from and to, and how.
-  const glide = useRef<{
-    run: Animation;
-    from: MotionFrame;
-    to: MotionFrame;
-    transition: MotionTransition;
-  } | null>(null);
-  const key = frameKey(frame);
-  useLayoutEffect(() => {
-    const from = drawn.current;
-    drawn.current = frame;
-    const element = node.current;
-    if (!from || !frame || !element?.animate || frameKey(from) === key) return;
+class Glider {
+  node: HTMLElement | null = null;
+  /** The frame the element is drawn at, or gliding to. */
+  drawn: MotionFrame | undefined;
+  /** A press holds the element at its frame until it is let go. */
+  pressed = false;
+
+  press(frame: MotionFrame, transition: MotionTransition): void {
+    this.pressed = true;
+    this.to(frame, transition);
+  }
+
+  /** Back to rest, so a press begun before the feedback was taken away ends at rest. */
+  release(rest: MotionFrame, transition: MotionTransition | null | undefined): void {
+    if (!this.pressed) return;
+    this.pressed = false;
+    this.to(rest, transition);
+  }
+  private glide: Glide | null = null;
+
+  constructor(frame: MotionFrame | undefined) {
+    this.drawn = frame;
+  }
+
+  to(frame: MotionFrame | undefined, transition: MotionTransition | null | undefined): void {
+    const from = this.drawn;
+    this.drawn = frame;
+    const element = this.node;
+    if (!from || !frame || !element?.animate || frameKey(from) === frameKey(frame)) return;
     let start = from;
-    const running = glide.current;
-    glide.current = null;
+    const running = this.glide;
+    this.glide = null;
     if (running) {
       // Mid-way, the next glide starts from what is drawn now, worked out
       // rather than read back, which would lay the page out in the commit.
@@ -193,12 +231,30 @@ function useFrameTransition(
       ],
       { duration: transition.durationMs + HOLD_MS },
     );
-    glide.current = { run, from: start, to: frame, transition };
+    this.glide = { run, from: start, to: frame, transition };
+  }
+
+  stop(): void {
+    this.glide?.run.cancel();
+    this.glide = null;
+  }
+}
+
+/** Changes of the resting frame glide there, unless a press holds the element. */
+function useFrameTransition(
+  frame: MotionFrame | undefined,
+  transition: MotionTransition | null | undefined,
+) {
+  const [glider] = useState(() => new Glider(frame));
+  const key = frameKey(frame);
+  useLayoutEffect(() => {
+    // A press lets go to whatever the resting frame is by then.
+    if (!glider.pressed) glider.to(frame, transition);
     // Only the frame's value matters, not the object that carries it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, transition]);
-  useEffect(() => () => glide.current?.run.cancel(), []);
-  return node;
+  useEffect(() => () => glider.stop(), [glider]);
+  return glider;
 }
 
 function useMotionStyle({ frame, animation }: Motion) {
@@ -209,9 +265,9 @@ function useMotionStyle({ frame, animation }: Motion) {
 }
 
 /** Both refs see the element. */
-function bothRefs<T>(mine: RefObject<T | null>, theirs: Ref<T> | undefined) {
+function bothRefs<T>(mine: { node: T | null }, theirs: Ref<T> | undefined) {
   return (element: T | null) => {
-    mine.current = element;
+    mine.node = element;
     if (typeof theirs === 'function') theirs(element);
     else if (theirs) (theirs as RefObject<T | null>).current = element;
   };
@@ -230,8 +286,11 @@ export function MotionView({
   ...rest
 }: MotionViewProps & { ref?: Ref<unknown> }) {
   const motion = useMotionStyle({ frame, animation });
-  const node = useFrameTransition(frame, transition);
-  const setRef = useMemo(() => bothRefs(node, ref as Ref<HTMLElement> | undefined), [node, ref]);
+  const glider = useFrameTransition(frame, transition);
+  const setRef = useMemo(
+    () => bothRefs(glider, ref as Ref<HTMLElement> | undefined),
+    [glider, ref],
+  );
   return <View {...rest} ref={setRef as never} style={[style, ...motion]} />;
 }
 
@@ -240,29 +299,174 @@ export function MotionPressable({
   frame,
   animation,
   transition,
+  press,
   style,
   unstable_pressDelay,
+  onPressIn,
+  onPressOut,
   ref,
   ...rest
 }: MotionPressableProps & { ref?: Ref<unknown> }) {
   const motion = useMotionStyle({ frame, animation });
-  const node = useFrameTransition(frame, transition);
-  const setRef = useMemo(() => bothRefs(node, ref as Ref<HTMLElement> | undefined), [node, ref]);
-  // A browser's pressable names the delay before it shows a press differently.
-  const delay = unstable_pressDelay === undefined ? null : { delayPressIn: unstable_pressDelay };
+  const glider = useFrameTransition(frame, transition ?? press?.out);
+  const setRef = useMemo(
+    () => bothRefs(glider, ref as Ref<HTMLElement> | undefined),
+    [glider, ref],
+  );
+  // The press moves the element itself: no render between the touch and what it sends.
+  const handlePressIn = (event: GestureResponderEvent) => {
+    if (press) glider.press(press.frame, press.in);
+    onPressIn?.(event);
+  };
+  const handlePressOut = (event: GestureResponderEvent) => {
+    glider.release(frame ?? {}, press?.out ?? transition);
+    onPressOut?.(event);
+  };
+  const props = {
+    ...rest,
+    // A browser's pressable names the delay before it shows a press differently.
+    ...(unstable_pressDelay === undefined ? null : { delayPressIn: unstable_pressDelay }),
+    onPressIn: handlePressIn,
+    onPressOut: handlePressOut,
+  };
+  if (typeof style === 'function' || typeof rest.children === 'function' || rest.onHoverIn) {
+    return (
+      <Pressable
+        {...(props as PressableProps)}
+        ref={setRef as never}
+        style={(state) => [callStyle(style, state), ...motion]}
+      />
+    );
+  }
   return (
-    <Pressable
-      {...rest}
-      {...delay}
-      ref={setRef as never}
-      style={
-        typeof style === 'function'
-          ? (state) => [style(state), ...motion]
-          : [style as StyleProp<ViewStyle>, ...motion]
-      }
+    <StillPressable
+      {...(props as Omit<StillPressableProps, 'style'>)}
+      ref={setRef}
+      style={[style, ...motion]}
     />
   );
 }
+
+function callStyle(style: MotionPressableProps['style'], state: PressableStateCallbackType) {
+  return typeof style === 'function' ? style(state) : style;
+}
+
+type Handler = ((event: never) => void) | null | undefined;
+
+/** What a browser's pressable takes (a few of it beyond React Native's own props). */
+interface StillPressableProps {
+  delayLongPress?: number | null;
+  delayPressIn?: number | null;
+  delayPressOut?: number | null;
+  disabled?: boolean | null;
+  onBlur?: Handler;
+  onContextMenu?: Handler;
+  onFocus?: Handler;
+  onKeyDown?: Handler;
+  onLongPress?: Handler;
+  onPress?: Handler;
+  onPressMove?: Handler;
+  onPressIn?: Handler;
+  onPressOut?: Handler;
+  style: StyleProp<ViewStyle>;
+  tabIndex?: number;
+  children?: ReactNode;
+  ref?: (element: HTMLElement | null) => void;
+  [prop: string]: unknown;
+}
+
+/** A browser's view takes the DOM's event handlers besides React Native's props. */
+const WebView = View as unknown as ComponentType<Record<string, unknown>>;
+
+/**
+ * A browser's pressable without the press, hover and focus states the
+ * library's keeps for a style or children drawn from them: each of those is a
+ * render of the pressable on the touch, on its release and on the hover
+ * before it, in the very frames the tap is sent and its answer drawn. The
+ * touch, the keys and the click are the library's own responder's.
+ */
+function StillPressable({
+  delayLongPress,
+  delayPressIn,
+  delayPressOut,
+  disabled,
+  onBlur,
+  onContextMenu,
+  onFocus,
+  onKeyDown,
+  onLongPress,
+  onPress,
+  onPressMove,
+  onPressIn,
+  onPressOut,
+  style,
+  tabIndex,
+  ref,
+  ...rest
+}: StillPressableProps) {
+  const host = useRef<HTMLElement | null>(null);
+  const setRef = useMemo(
+    () => (element: HTMLElement | null) => {
+      host.current = element;
+      ref?.(element);
+    },
+    [ref],
+  );
+  const config = useMemo(
+    () => ({
+      delayLongPress,
+      delayPressStart: delayPressIn,
+      delayPressEnd: delayPressOut,
+      disabled,
+      onLongPress,
+      onPress,
+      onPressStart: onPressIn,
+      onPressMove,
+      onPressEnd: onPressOut,
+    }),
+    [
+      delayLongPress,
+      delayPressIn,
+      delayPressOut,
+      disabled,
+      onLongPress,
+      onPress,
+      onPressIn,
+      onPressMove,
+      onPressOut,
+    ],
+  );
+  const handlers = usePressEvents(host, config);
+  // As the library's pressable does: only the pressable's own focus, not a child's.
+  const own = (handler: Handler) => (event: { nativeEvent: { target: unknown } }) => {
+    if (event.nativeEvent.target === host.current) handler?.(event as never);
+  };
+  return (
+    <WebView
+      {...rest}
+      {...handlers}
+      aria-disabled={disabled ?? undefined}
+      onBlur={onBlur ? own(onBlur) : undefined}
+      onFocus={onFocus ? own(onFocus) : undefined}
+      onContextMenu={(event: unknown) => {
+        handlers.onContextMenu?.(event);
+        onContextMenu?.(event as never);
+      }}
+      onKeyDown={(event: unknown) => {
+        handlers.onKeyDown?.(event);
+        onKeyDown?.(event as never);
+      }}
+      ref={setRef}
+      style={[disabled ? still.disabled : still.active, style]}
+      tabIndex={tabIndex ?? (disabled ? -1 : 0)}
+    />
+  );
+}
+
+const still = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  disabled: { pointerEvents: 'box-none' },
+});
 
 /** The browser's reduced-motion preference as the page started. */
 export function reducedMotionAtStart(): boolean {

@@ -63,7 +63,20 @@ export interface Motion {
 
 export interface MotionViewProps extends ViewProps, Motion {}
 
-export interface MotionPressableProps extends PressableProps, Motion {}
+/** How a pressable gives under the finger: the frame it takes while pressed, and the glides there and back. */
+export interface MotionPress {
+  frame: MotionFrame;
+  in: MotionTransition;
+  out: MotionTransition;
+}
+
+export interface MotionPressableProps extends PressableProps, Motion {
+  /**
+   * The press, drawn by the platform: a browser moves the element itself,
+   * so a press and its release render nothing; none for no press feedback.
+   */
+  press?: MotionPress | null;
+}
 
 /** A horizontal scroll view as the motion adapter moves it (a React Native `ScrollView`). */
 export interface HorizontalScroller {

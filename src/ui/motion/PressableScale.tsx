@@ -1,7 +1,7 @@
-import { startTransition, useState, type ReactNode } from 'react';
-import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
-import { MotionPressable, type MotionTransition } from '@/platform/motion';
+import { MotionPressable, type MotionPress, type MotionTransition } from '@/platform/motion';
 
 import { springPath } from './curves';
 import { useReducedMotion } from './reducedMotion';
@@ -28,36 +28,23 @@ export function PressableScale({
   dimmed,
   disabled,
   style,
-  onPressIn,
-  onPressOut,
   children,
   ...rest
 }: PressableScaleProps) {
   const reduced = useReducedMotion();
-  const [pressed, setPressed] = useState(false);
   const faded = dimmed ?? !!disabled;
-
-  const handlePressIn = (event: GestureResponderEvent) => {
-    if (!reduced) setPressed(true);
-    onPressIn?.(event);
-  };
-  const handlePressOut = (event: GestureResponderEvent) => {
-    // Always back to rest, so a press begun before reduced motion was switched on ends at 1.
-    // Drawn after the press itself: in a browser the press lands on the click
-    // that follows the release, and what the tap sends must not wait for this.
-    startTransition(() => setPressed(false));
-    onPressOut?.(event);
-  };
+  const press = useMemo<MotionPress | null>(
+    () => (reduced ? null : { frame: { scale: pressedScale }, in: IN, out: OUT }),
+    [reduced, pressedScale],
+  );
 
   return (
     <MotionPressable
       {...rest}
       disabled={disabled}
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
       style={[style, { opacity: faded ? FADED_OPACITY : 1 }]}
-      frame={pressed ? { scale: pressedScale } : AT_REST}
-      transition={pressed ? IN : OUT}
+      frame={AT_REST}
+      press={press}
     >
       {children}
     </MotionPressable>
