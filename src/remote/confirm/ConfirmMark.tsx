@@ -3,18 +3,10 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useConfirmation, type ConfirmPhase } from '@/presenter/confirmations';
-import type { IconName } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { useConfirmation } from '@/presenter/confirmations';
 
+import { PHASE_GLYPH } from './glyphs';
 import { PHASE_TEXT } from './labels';
-
-const GLYPH: Record<ConfirmPhase, { name: IconName; color: string }> = {
-  sent: { name: 'time-outline', color: colors.muted },
-  confirmed: { name: 'checkmark-circle', color: colors.green },
-  unconfirmed: { name: 'alert-circle', color: colors.amber },
-  refused: { name: 'close-circle', color: colors.orvelCoral },
-};
 
 export interface ConfirmMarkProps {
   /** The `controlKey` of the command this control sends; null for none. */
@@ -33,7 +25,7 @@ export const ConfirmMark = memo(function ConfirmMark({
   const { t } = useTranslation();
   const entry = useConfirmation(confirmKey);
   if (!entry) return null;
-  const glyph = GLYPH[entry.phase];
+  const glyph = PHASE_GLYPH[entry.phase];
   return (
     <View
       testID={`confirm-${confirmKey}`}
