@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { textTemplate } from '@/i18n';
 import { useConfirmations } from '@/presenter/confirmations';
 import { usePresenter } from '@/presenter/store';
 import { colors, mono, readingStart, space } from '@/ui/theme';
@@ -10,6 +11,16 @@ import { colors, mono, readingStart, space } from '@/ui/theme';
 /** The last confirmation's round trip, quiet until the link is slow. */
 const RoundTrip = memo(function RoundTrip() {
   const { t } = useTranslation();
+  // Filled in without the translator: the line changes with every confirmation.
+  const texts = useMemo(
+    () => ({
+      trip: textTemplate(t, 'confirm.roundTrip', ['ms']),
+      tripLabel: textTemplate(t, 'confirm.roundTripLabel', ['ms']),
+      slow: textTemplate(t, 'confirm.slowLink', ['ms']),
+      slowLabel: textTemplate(t, 'confirm.slowLinkLabel', ['ms']),
+    }),
+    [t],
+  );
   const { ms, slow } = useConfirmations(
     useShallow((s) => ({
       ms: s.lastRoundTripMs === null ? null : Math.round(s.lastRoundTripMs),
@@ -20,13 +31,11 @@ const RoundTrip = memo(function RoundTrip() {
   return (
     <Text
       testID="round-trip"
-      accessibilityLabel={
-        slow ? t('confirm.slowLinkLabel', { ms }) : t('confirm.roundTripLabel', { ms })
-      }
+      accessibilityLabel={slow ? texts.slowLabel({ ms }) : texts.tripLabel({ ms })}
       style={[styles.trip, slow && styles.slow]}
       numberOfLines={1}
     >
-      {slow ? t('confirm.slowLink', { ms }) : t('confirm.roundTrip', { ms })}
+      {slow ? texts.slow({ ms }) : texts.trip({ ms })}
     </Text>
   );
 });
