@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useLink } from '@/presenter/link';
 import { usePresenter } from '@/presenter/store';
 import { TAB_BAR_CLEARANCE } from '@/shell/tabs';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { ScreenHeader } from '@/ui/controls';
 import { forwardChevron } from '@/ui/icons';
 import { colors, space, useAdaptiveLayout } from '@/ui/theme';
@@ -61,12 +62,16 @@ export function Remote() {
       {regular ? <ClearPanel /> : null}
     </View>
   );
+  // The second column is drawn right after the rest: on a phone it starts
+  // below the first view, which (the dock's Next above all) is up without it.
   const second = (
     <View testID="remote-second-column" style={[styles.column, regular && styles.half]}>
-      <MediaCard />
-      <LowerThirdsCard />
-      <MessageCard />
-      {regular ? null : <ClearPanel />}
+      <AfterFirstFrame>
+        <MediaCard />
+        <LowerThirdsCard />
+        <MessageCard />
+        {regular ? null : <ClearPanel />}
+      </AfterFirstFrame>
     </View>
   );
 
