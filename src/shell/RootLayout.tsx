@@ -23,17 +23,36 @@ const WEB_DIRECTION = Platform.OS === 'web' ? { dir: direction.isRTL() ? 'rtl' :
 export const intro = { played: false };
 
 /**
+ * Runs `build` once the frame now being prepared has been drawn; returns a cancel.
+ * In a browser the stack is then built in one task: in slices, every touch and
+ * message that comes between them is handled before the first screen is up.
+ */
+function afterNextFrame(build: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(build, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Whether the route stack is drawn yet. The intro is drawn first, on its own,
  * and the stack right after, beneath the intro's opaque first half: the intro
  * starts as soon as the app is ready instead of waiting for the first screen
- * to be built, and the screen is built by the time the intro lifts.
+ * to be built, and the screen is built by the time the intro lifts. A browser
+ * builds it once the intro's first frame is on screen (the intro plays on the
+ * compositor meanwhile); a phone as a transition, in slices its frames come
+ * between.
  */
 function useStackUnderIntro(shown: boolean, introDone: boolean): boolean {
   const [stack, setStack] = useState(introDone);
   useEffect(() => {
-    // Built as a transition: in slices the browser's frames come between, the
-    // first of which draws the intro.
-    if (shown && !stack) startTransition(() => setStack(true));
+    if (!shown || stack) return;
+    if (Platform.OS === 'web') return afterNextFrame(() => setStack(true));
+    startTransition(() => setStack(true));
   }, [shown, stack]);
   return stack || introDone;
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -72,6 +72,20 @@ describe('start-up', () => {
     await act(() => useAuth.setState({ hydrated: false }));
     await act(() => useAuth.setState({ hydrated: true }));
     expect(introShown()).toBe(false);
+  });
+
+  it('in a browser, builds the first screen in one go once the intro’s first frame is drawn', async () => {
+    const browser = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await startApp('/login');
+      expect(introShown()).toBe(true);
+      expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+      await advanceFakeClock(50);
+      expect(screen.getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+      expect(introShown()).toBe(true);
+    } finally {
+      browser.restore();
+    }
   });
 
   it('plays the intro once per run, even when the root mounts again', async () => {
