@@ -10,7 +10,7 @@ import { AlertHost } from '@/ui/AlertHost';
 import { IntroOverlay } from '@/ui/motion/IntroOverlay';
 import { colors } from '@/ui/theme';
 
-import { preloadScreens, startRun } from './startup';
+import { preloadScreens, rootShown, startRun } from './startup';
 
 export { ErrorBoundary } from './ErrorBoundary';
 
@@ -64,7 +64,10 @@ export function RootLayout() {
   const shown = hydrated && ready;
   const stackShown = useStackUnderIntro(shown, introDone);
 
-  useEffect(startRun, []);
+  useEffect(() => {
+    startRun();
+    rootShown();
+  }, []);
 
   return (
     <View style={styles.root} {...WEB_DIRECTION}>

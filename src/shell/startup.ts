@@ -9,16 +9,30 @@ import { preloadIconFont } from '@/ui/icons';
 
 import { Connect } from './lazy';
 
-/** Whether this run's start-up restores have begun. */
-export const run = { started: false };
+/**
+ * This run's start-up: whether its restores have begun, whether the root
+ * layout is up, and whether the remote's code is wanted before it is.
+ */
+export const run = { started: false, rooted: false, remoteWanted: false };
 
 /**
- * The remote's code, fetched at once for a run likely to open on it (one that
- * remembers a presenter or a session) rather than once the tabs ask for it.
- * A failed fetch is tried again when the screen is shown.
+ * The remote's code, fetched for a run likely to open on it (one that
+ * remembers a presenter or a session) rather than once the tabs ask for it;
+ * not before the root layout is up, though: the restores start as the app's
+ * code loads, and the remote's code run then would hold up the router's first
+ * render and with it the intro. A failed fetch is tried again when the screen
+ * is shown.
  */
 function preloadRemoteScreen(): void {
-  preloadRemote().catch(() => {});
+  run.remoteWanted = true;
+  if (run.rooted) preloadRemote().catch(() => {});
+}
+
+/** The root layout is up: what waited for it is fetched now. */
+export function rootShown(): void {
+  if (run.rooted) return;
+  run.rooted = true;
+  if (run.remoteWanted) preloadRemote().catch(() => {});
 }
 
 /** Connects to the remembered presenter (on its port), unless something has already aimed the session. */
@@ -31,9 +45,11 @@ export async function reconnectRememberedHost(): Promise<void> {
 
 /**
  * The start-up restores, once per run: the stores' own, side by side and not
- * awaited, and the remembered presenter and the icon font beside them. A second mount (a retried
- * root, a development double render) must not start them again: two restores
- * would race two refresh grants on one rotating token.
+ * awaited, and the remembered presenter and the icon font beside them. The
+ * app's entry starts them as its code loads (boot); the root layout starts
+ * them on mount where nothing did before. A second start (a retried root, a
+ * development double render) does nothing: two restores would race two
+ * refresh grants on one rotating token.
  */
 export function startRun(): void {
   if (run.started) return;

@@ -5,6 +5,8 @@ import { run } from './startup';
 /** The next mount starts a run again. */
 export function resetRun(): void {
   run.started = false;
+  run.rooted = false;
+  run.remoteWanted = false;
 }
 
 /** The next run plays the intro again. */

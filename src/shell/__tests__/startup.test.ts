@@ -10,7 +10,7 @@ import { resetPresenterSession } from '@/presenter/testing';
 import { preloadRemote } from '@/remote/lazy';
 import { resetRun } from '@/shell/testing';
 
-import { reconnectRememberedHost, startRun } from '../startup';
+import { reconnectRememberedHost, rootShown, run, startRun } from '../startup';
 import { flushMicrotasks, waitUntil } from '../../../jest/waits';
 
 // The fetch of the remote's code, as the start asks for it.
@@ -52,7 +52,26 @@ describe('a run as it starts', () => {
     resetPresenterSession();
     testSecureStore.values.set(HOST_STORAGE_KEY, '192.168.1.20');
     startRun();
+    rootShown();
     await waitUntil(() => jest.mocked(preloadRemote).mock.calls.length === 1, 'the remote fetched');
     expect(ScriptedSocket.latest().url).toBe('ws://192.168.1.20:7001/remote');
+  });
+
+  it('dials the remembered presenter as the code loads, and runs the remote’s code only once the root is up', async () => {
+    testSecureStore.values.set(HOST_STORAGE_KEY, '192.168.1.20');
+    await import('../boot');
+    await waitUntil(() => ScriptedSocket.instances.length === 1, 'the presenter dialled');
+    expect(ScriptedSocket.latest().url).toBe('ws://192.168.1.20:7001/remote');
+    await flushMicrotasks();
+    // The router's first render comes first: nothing of the remote runs before it.
+    expect(preloadRemote).not.toHaveBeenCalled();
+
+    rootShown();
+    expect(preloadRemote).toHaveBeenCalledTimes(1);
+    // A root mounted again later starts nothing twice.
+    startRun();
+    rootShown();
+    expect(preloadRemote).toHaveBeenCalledTimes(1);
+    expect(run.started).toBe(true);
   });
 });
