@@ -30,6 +30,13 @@ export const ConfirmMark = memo(function ConfirmMark({
     const mark = box.current;
     const text = glyph.current;
     if (!mark || !text || confirmKey === null) return;
+    // Worked out once per language, not on each outcome.
+    const labels = {
+      sent: t(PHASE_TEXT.sent),
+      confirmed: t(PHASE_TEXT.confirmed),
+      unconfirmed: t(PHASE_TEXT.unconfirmed),
+      refused: t(PHASE_TEXT.refused),
+    };
     let drawn: ControlConfirmation | undefined | null = null;
     const draw = (entry: ControlConfirmation | undefined) => {
       if (entry === drawn) return;
@@ -45,7 +52,7 @@ export const ConfirmMark = memo(function ConfirmMark({
       }
       mark.style.display = 'flex';
       mark.setAttribute('data-testid', `confirm-${confirmKey}`);
-      mark.setAttribute('aria-label', t(PHASE_TEXT[entry.phase]));
+      mark.setAttribute('aria-label', labels[entry.phase]);
       if (before?.phase === entry.phase) return;
       const look = PHASE_GLYPH[entry.phase];
       text.style.color = look.color;
