@@ -32,7 +32,7 @@ export function ListeningIndicator({ status, shown, top }: ListeningIndicatorPro
         accessible
         accessibilityLabel={heard ? t('prompter.player.heard', { words: heard }) : undefined}
       >
-        <Ionicons name="mic" size={14} color={colors.orvelCoral} />
+        {MIC}
         {/* The newest words stay in view: a long line loses its start. */}
         <Text style={styles.words} numberOfLines={1} ellipsizeMode="head">
           {heard || t('prompter.player.listening')}
@@ -41,6 +41,9 @@ export function ListeningIndicator({ status, shown, top }: ListeningIndicatorPro
     </View>
   );
 }
+
+// One element for every redraw: a result changes the words, not the glyph.
+const MIC = <Ionicons name="mic" size={14} color={colors.orvelCoral} />;
 
 const styles = StyleSheet.create({
   row: {

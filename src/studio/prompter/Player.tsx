@@ -111,7 +111,9 @@ export function Player({ body }: { body: string }) {
           countdown={countdown}
           cameraOn={cameraOn}
           recording={recording}
-          settings={settings}
+          mirror={settings.mirror}
+          followVoice={settings.followVoice}
+          speed={settings.speed}
           actions={actions}
           bottomInset={insets.bottom}
         />

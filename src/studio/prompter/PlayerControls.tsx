@@ -12,7 +12,6 @@ import { colors, label as labelStyle, radius, space, tracking } from '@/ui/theme
 import { playerColors } from './playerColors';
 import { speedLabel } from './reading';
 import { Stepper } from './Stepper';
-import type { PrompterSettings } from './types';
 
 export interface PlayerActions {
   close(): void;
@@ -32,7 +31,10 @@ export interface PlayerControlsProps {
   countdown: number | null;
   cameraOn: boolean;
   recording: boolean;
-  settings: PrompterSettings;
+  /** Of the settings, only what the controls show: a size step redraws none of them. */
+  mirror: boolean;
+  followVoice: boolean;
+  speed: number;
   actions: PlayerActions;
   bottomInset: number;
 }
@@ -43,13 +45,15 @@ export const PlayerControls = memo(function PlayerControls({
   countdown,
   cameraOn,
   recording,
-  settings,
+  mirror,
+  followVoice,
+  speed,
   actions,
   bottomInset,
 }: PlayerControlsProps) {
   const { t } = useTranslation();
   const moving = playing || countdown !== null;
-  const voice = settings.followVoice;
+  const voice = followVoice;
   return (
     <View style={[styles.panel, { paddingBottom: bottomInset + space.md }]}>
       <View style={styles.row}>
@@ -90,7 +94,7 @@ export const PlayerControls = memo(function PlayerControls({
           <RoundButton
             icon="swap-horizontal"
             label={t('prompter.player.mirror')}
-            on={settings.mirror}
+            on={mirror}
             onPress={actions.toggleMirror}
           />
         )}
@@ -116,7 +120,7 @@ export const PlayerControls = memo(function PlayerControls({
         {voice ? null : (
           <Stepper
             label={t('prompter.player.speed')}
-            value={String(speedLabel(settings.speed))}
+            value={String(speedLabel(speed))}
             onStep={actions.stepSpeed}
           />
         )}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextLayoutEvent } from 'react-native';
 
@@ -63,6 +63,8 @@ export const ScriptBlockView = memo(function ScriptBlockView({
     },
     [report],
   );
+  // The same style at every redraw, so a result that reads through the block restyles nothing of it.
+  const style = useMemo(() => skipOffscreen(estimatedEm(block, LINE_HEIGHT)), [block]);
   const items = [];
   for (let index = block.first; index < block.last; index += 1) {
     const paragraph = paragraphs[index];
@@ -85,7 +87,7 @@ export const ScriptBlockView = memo(function ScriptBlockView({
     <View
       testID="script-block"
       onLayout={MEASURED_OFF_PAGE ? undefined : onBlockLayout}
-      style={skipOffscreen(estimatedEm(block, LINE_HEIGHT))}
+      style={style}
     >
       {items}
     </View>
@@ -121,10 +123,12 @@ const ScriptParagraph = memo(function ScriptParagraph({
       event.nativeEvent.lines.map((line) => ({ y: line.y, h: line.height, len: line.text.length })),
     );
   };
+  // Kept across redraws, so a redraw neither drops nor registers the text again.
+  const ref = useCallback((element: unknown) => register(index, element), [register, index]);
   // The text is the paragraph's block: its layout is the paragraph's box.
   return (
     <Text
-      ref={(element) => register(index, element)}
+      ref={ref}
       style={textStyle}
       onLayout={
         onLayout &&

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inwardCarets } from '@/ui/icons';
@@ -6,8 +7,11 @@ import { colors } from '@/ui/theme';
 
 import { MARKER_HEIGHT } from './reading';
 
-/** The marker's two coral carets; its row follows the layout direction, so the glyphs are picked for it. */
-export function MarkerCarets() {
+/**
+ * The marker's two coral carets; its row follows the layout direction, so the
+ * glyphs are picked for it. Drawn once: a move of the marker redraws no glyph.
+ */
+export const MarkerCarets = memo(function MarkerCarets() {
   const carets = inwardCarets();
   return (
     <>
@@ -15,7 +19,7 @@ export function MarkerCarets() {
       <Ionicons name={carets.end} size={MARKER_HEIGHT} color={colors.orvelCoral} />
     </>
   );
-}
+});
 
 /** Props the marker carries wherever it is drawn: it takes no touch and says nothing. */
 export const MARKER_PROPS = {
