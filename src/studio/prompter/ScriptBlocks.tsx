@@ -145,15 +145,15 @@ const ScriptParagraph = memo(function ScriptParagraph({
 });
 
 /**
- * A paragraph nothing of which is read is one run of text. Once reading has
+ * A paragraph nothing of which is read is its text alone. Once reading has
  * reached it, each piece is a run of its own, so a result that reads on
  * within it changes only the look of the pieces it reads, and the text is
  * not laid out again.
  */
 function runs(paragraph: Paragraph, readUpTo: number) {
-  if (readUpTo <= paragraph.start) {
-    return <Text>{paragraph.pieces.map((piece) => piece.text).join('')}</Text>;
-  }
+  // The paragraph's own text, with no run around it: the fewer elements, the sooner a long
+  // script is drawn and the sooner it is taken down when the player closes.
+  if (readUpTo <= paragraph.start) return paragraph.pieces.map((piece) => piece.text).join('');
   return paragraph.pieces.map((piece, i) => (
     // Pieces are cut from one text and never reordered.
     <Piece key={i} text={piece.text} read={piece.word !== null && piece.word < readUpTo} />

@@ -85,8 +85,9 @@ it('the speed stepper shows 4 at 40 and stops at 1 and 20; the size stepper chan
 
   await fireEvent.press(button('Text size +'));
   await flushMicrotasks();
+  // The paragraph's own text, at the new size.
   const line = screen.getByText('He is risen indeed');
-  expect(flat(line.parent!)).toMatchObject({ fontSize: 38, lineHeight: 38 * 1.35 });
+  expect(flat(line)).toMatchObject({ fontSize: 38, lineHeight: 38 * 1.35 });
 });
 
 it('mirror flips the text area and is shown as on', async () => {
