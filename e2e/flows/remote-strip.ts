@@ -31,14 +31,36 @@ function whereIs(page: Page, name: RegExp): Promise<Seen> {
   });
 }
 
+/**
+ * How much of the hero card's track its fill covers where it is drawn, and
+ * whether the covered part starts at the track's start in the layout's direction.
+ */
+function drawnFill(page: Page): Promise<{ share: number; fromStart: boolean }> {
+  return page
+    .getByTestId('cue-progress-fill')
+    .filter({ visible: true })
+    .evaluate((fill) => {
+      const track = (fill.parentElement as HTMLElement).getBoundingClientRect();
+      const drawn = fill.getBoundingClientRect();
+      const left = Math.max(track.left, drawn.left);
+      const right = Math.min(track.right, drawn.right);
+      const rtl = getComputedStyle(fill).direction === 'rtl';
+      return {
+        share: Math.max(0, right - left) / track.width,
+        fromStart: rtl ? Math.abs(right - track.right) < 1 : Math.abs(left - track.left) < 1,
+      };
+    });
+}
+
 const inView = ({ tile, strip }: Seen) =>
   tile.start >= strip.start - 1 && tile.end <= strip.end + 1;
 
 /**
  * The slide strip follows the live slide on the screen, whichever way the
  * layout runs: the tile of the slide on the output is drawn within the strip,
- * out at its end and back at its start. Checked by where the tile is drawn,
- * not by what the strip was asked to do.
+ * out at its end and back at its start, and the hero card's track is filled
+ * to the slide from its start. Checked by where the tile and the fill are
+ * drawn, not by what the strip and the track were asked to do.
  */
 async function follows(ctx: FlowContext, code: string): Promise<void> {
   const { page, baseUrl, services, shot } = ctx;
@@ -51,6 +73,12 @@ async function follows(ctx: FlowContext, code: string): Promise<void> {
       () => whereIs(page, tile(index + 1)),
       inView,
       `the tile of slide ${index + 1} in view (${code})`,
+      { ...FLOW_WAIT, timeoutMs: 5000 },
+    );
+    await readUntil(
+      () => drawnFill(page),
+      (fill) => fill.fromStart && Math.abs(fill.share - (index + 1) / SLIDES) < 0.01,
+      `the track filled to slide ${index + 1} of ${SLIDES} (${code})`,
       { ...FLOW_WAIT, timeoutMs: 5000 },
     );
     if (index === SLIDES - 1) await shot('last-slide');

@@ -1,10 +1,11 @@
 import type { TFunction } from 'i18next';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { textTemplate } from '@/i18n';
+import { direction } from '@/platform/direction';
 import { usePresenter, type PresenterState } from '@/presenter/store';
 import { caption } from '@/ui/caption';
 import { Card } from '@/ui/controls';
@@ -21,6 +22,20 @@ const heroFields = (s: PresenterState) => ({
   lastCueID: s.lastCue?.cueID ?? null,
   lastCueTitle: s.lastCue?.cueTitle ?? null,
 });
+
+/**
+ * The fill of the progress track for a filled share. In a browser the fill
+ * spans the track and slides along it (the track clips it to its rounded
+ * ends): a new transform is drawn without laying the page out, where a new
+ * width laid out the card and every box around it on each step.
+ */
+const fillShare: (share: number) => ViewStyle =
+  Platform.OS === 'web'
+    ? (share) => {
+        const away: `${number}%` = `${(direction.isRTL() ? 1 : -1) * (1 - share) * 100}%`;
+        return { width: '100%', transform: [{ translateX: away }] };
+      }
+    : (share) => ({ width: `${share * 100}%` });
 
 /** The position line in a language: the numbers of a step are filled in without the translator. */
 function positionWording(t: TFunction): (line: PositionLine) => string {
@@ -49,10 +64,7 @@ const HeroPosition = memo(function HeroPosition({
       <Text style={styles.position}>{wording(hero.position)}</Text>
       {hero.progress !== null ? (
         <View testID="cue-progress" style={styles.track}>
-          <View
-            testID="cue-progress-fill"
-            style={[styles.fill, { width: `${hero.progress * 100}%` }]}
-          />
+          <View testID="cue-progress-fill" style={[styles.fill, fillShare(hero.progress)]} />
         </View>
       ) : null}
     </>
