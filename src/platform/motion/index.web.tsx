@@ -518,13 +518,27 @@ export function HorizontalStrip({ ref, children }: HorizontalStripProps) {
   );
 }
 
+/** The offset each scroller is to take once the frame being drawn is out. */
+const scrollsDue = new Map<HTMLElement, { x: number; animated: boolean }>();
+
+/** Runs `run` in a task once the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * A browser's smooth scrolling runs on the page's main thread: a scroll event
  * a frame, and the page's handlers with it, in the very frames that draw the
  * step that asked for the scroll. Instead the scroller takes its new offset at
- * once (one scroll event, drawn in the step's own frame) and the content
- * glides there from where it was drawn, as a compositor animation of its
- * transform whose end is at rest: nothing is left to set when it ends.
+ * once (one scroll event) and the content glides there from where it was
+ * drawn, as a compositor animation of its transform whose end is at rest:
+ * nothing is left to set when it ends.
+ *
+ * The scroll waits for the frame under way: the step that asked for it (the
+ * new slide number, the live tile) is drawn first, without the scroll's
+ * event, hover update and new animation, and the next frame starts the glide
+ * from where that one drew the content. Several asks before then make one
+ * scroll, to the last offset.
  */
 export const scrollAlong: ScrollAlong = (view, x, animated) => {
   const node = view?.getScrollableNode?.();
@@ -533,6 +547,17 @@ export const scrollAlong: ScrollAlong = (view, x, animated) => {
     view?.scrollTo({ x, animated });
     return;
   }
+  const waiting = scrollsDue.has(node);
+  scrollsDue.set(node, { x, animated });
+  if (waiting) return;
+  afterNextFrame(() => {
+    const due = scrollsDue.get(node);
+    scrollsDue.delete(node);
+    if (due && node.isConnected) glideTo(node, inner, due.x, due.animated);
+  });
+};
+
+function glideTo(node: HTMLElement, inner: HTMLElement, x: number, animated: boolean): void {
   // Where the content shows now: the offset, less an earlier glide's shift so far.
   let shown = node.scrollLeft;
   const running = glides.get(inner);
@@ -560,4 +585,4 @@ export const scrollAlong: ScrollAlong = (view, x, animated) => {
     { duration: GLIDE_MS + GLIDE_HOLD_MS },
   );
   glides.set(inner, { run, shift });
-};
+}
