@@ -141,22 +141,18 @@ const sameLastCue = (a: LastCue | null, b: LastCue | null) =>
     a.slides === b.slides);
 
 /**
- * Only what a state event changes: the heartbeat's probe brings the whole
- * live state back every few seconds while nothing moves, and a repeat of it
- * must not make a screen draw anything again.
+ * The live fields of a state event, the cue and layer list kept as the
+ * state's own objects when they say the same: the heartbeat's probe brings
+ * the whole live state back every few seconds while nothing moves, and a
+ * repeat of it must not make a screen draw anything again. Every field is
+ * given, so the merge into the store sees one shape of partial, and stays fast.
  */
 function stateChanges(state: PresenterData, reduced: ReducedState): Partial<PresenterData> {
-  const out: Partial<PresenterData> = {};
-  for (const key of Object.keys(reduced) as (keyof ReducedState)[]) {
-    const same =
-      key === 'lastCue'
-        ? sameLastCue(state.lastCue, reduced.lastCue)
-        : key === 'clearedLayers'
-          ? sameLayers(state.clearedLayers, reduced.clearedLayers)
-          : Object.is(state[key], reduced[key]);
-    if (!same) (out as Record<string, unknown>)[key] = reduced[key];
+  if (sameLastCue(state.lastCue, reduced.lastCue)) reduced.lastCue = state.lastCue;
+  if (sameLayers(state.clearedLayers, reduced.clearedLayers)) {
+    reduced.clearedLayers = state.clearedLayers;
   }
-  return out;
+  return reduced;
 }
 
 /** The playback position as sent (a negative one is drawn as 0:00); one past any real length is none. */

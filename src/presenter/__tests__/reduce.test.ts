@@ -249,15 +249,19 @@ describe('reduceEvent', () => {
       clearedLayers: ['media', 'lowerThird'],
     });
     const state = baseState(first);
-    expect(reduce(state, live)).toEqual({});
-    expect(reduce(state, { ...live, slideIndex: 2 })).toEqual({ slideIndex: 2 });
-    expect(reduce(state, { ...live, clearedLayers: ['media'] })).toEqual({
-      clearedLayers: ['media'],
-    });
-    expect(reduce(state, { ...live, cueTitle: 'One (new)' })).toEqual({
-      cueTitle: 'One (new)',
-      lastCue: { cueID: 'c1', cueTitle: 'One (new)', slides: [] },
-    });
+    // What a screen would see change: a field whose value is not the one held.
+    const changed = (partial: object) =>
+      Object.entries(partial)
+        .filter(([key, value]) => !Object.is(state[key as keyof typeof state], value))
+        .map(([key]) => key);
+    expect(changed(reduce(state, live))).toEqual([]);
+    expect(changed(reduce(state, { ...live, slideIndex: 2 }))).toEqual(['slideIndex']);
+    expect(changed(reduce(state, { ...live, clearedLayers: ['media'] }))).toEqual([
+      'clearedLayers',
+    ]);
+    const retitled = reduce(state, { ...live, cueTitle: 'One (new)' });
+    expect(changed(retitled).sort()).toEqual(['cueTitle', 'lastCue']);
+    expect(retitled.lastCue).toEqual({ cueID: 'c1', cueTitle: 'One (new)', slides: [] });
   });
 
   it('clears the media card for a mediaState without an item and replaces it whole otherwise', () => {
