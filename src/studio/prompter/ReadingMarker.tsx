@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -6,20 +6,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { MARKER_PROPS, MarkerCarets, markerStyles } from './markerCarets';
+import { MARKER_PROPS, MarkerCarets, markerStyles, type ReadingMarker } from './markerCarets';
 import { MARKER_HEIGHT, MARKER_MOVE_MS, READING_LINE } from './reading';
-
-export interface ReadingMarker {
-  /** Points the voice marker at content y, gliding when `animated`. */
-  move(y: number, animated: boolean): void;
-  /** The text's scroll offset, for a marker drawn over the text rather than in it. */
-  onScroll: ((offset: number) => void) | undefined;
-  onViewport(height: number): void;
-  /** Drawn over the scrolling text. */
-  over: ReactNode;
-  /** Drawn inside the scrolling content, moving with it. */
-  inContent: ReactNode;
-}
 
 const markerEasing = Easing.out(Easing.cubic);
 

@@ -1,18 +1,10 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MotionView, type MotionTransition } from '@/platform/motion';
 
-import { MARKER_PROPS, MarkerCarets, markerStyles } from './markerCarets';
+import { MARKER_PROPS, MarkerCarets, markerStyles, type ReadingMarker } from './markerCarets';
 import { MARKER_HEIGHT, MARKER_MOVE_MS, READING_LINE } from './reading';
-
-export interface ReadingMarker {
-  move(y: number, animated: boolean): void;
-  onScroll: ((offset: number) => void) | undefined;
-  onViewport(height: number): void;
-  over: ReactNode;
-  inContent: ReactNode;
-}
 
 const GLIDE: MotionTransition = {
   durationMs: MARKER_MOVE_MS,

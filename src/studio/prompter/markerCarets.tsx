@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inwardCarets } from '@/ui/icons';
@@ -40,3 +40,16 @@ export const markerStyles = StyleSheet.create({
     justifyContent: 'space-between',
   },
 });
+
+/** What the player asks of its voice marker, on phones and in a browser alike. */
+export interface ReadingMarker {
+  /** Points the voice marker at content y, gliding when `animated`. */
+  move(y: number, animated: boolean): void;
+  /** The text's scroll offset, for a marker drawn over the text rather than in it. */
+  onScroll: ((offset: number) => void) | undefined;
+  onViewport(height: number): void;
+  /** Drawn over the scrolling text. */
+  over: ReactNode;
+  /** Drawn inside the scrolling content, moving with it. */
+  inContent: ReactNode;
+}
