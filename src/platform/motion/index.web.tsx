@@ -273,6 +273,22 @@ function bothRefs<T>(mine: { node: T | null }, theirs: Ref<T> | undefined) {
   };
 }
 
+/** A motion element's styles, its glider, and a ref that hands the element to both. */
+function useMotion(
+  frame: MotionFrame | undefined,
+  animation: MotionAnimation | null | undefined,
+  transition: MotionTransition | null | undefined,
+  ref: Ref<unknown> | undefined,
+) {
+  const motion = useMotionStyle({ frame, animation });
+  const glider = useFrameTransition(frame, transition);
+  const setRef = useMemo(
+    () => bothRefs(glider, ref as Ref<HTMLElement> | undefined),
+    [glider, ref],
+  );
+  return { motion, glider, setRef };
+}
+
 /**
  * A view whose motion is the browser's compositor animations of opacity and
  * transform: the page's scripts do no work per frame.
@@ -285,12 +301,7 @@ export function MotionView({
   ref,
   ...rest
 }: MotionViewProps & { ref?: Ref<unknown> }) {
-  const motion = useMotionStyle({ frame, animation });
-  const glider = useFrameTransition(frame, transition);
-  const setRef = useMemo(
-    () => bothRefs(glider, ref as Ref<HTMLElement> | undefined),
-    [glider, ref],
-  );
+  const { motion, setRef } = useMotion(frame, animation, transition, ref);
   return <View {...rest} ref={setRef as never} style={[style, ...motion]} />;
 }
 
@@ -307,12 +318,7 @@ export function MotionPressable({
   ref,
   ...rest
 }: MotionPressableProps & { ref?: Ref<unknown> }) {
-  const motion = useMotionStyle({ frame, animation });
-  const glider = useFrameTransition(frame, transition ?? press?.out);
-  const setRef = useMemo(
-    () => bothRefs(glider, ref as Ref<HTMLElement> | undefined),
-    [glider, ref],
-  );
+  const { motion, glider, setRef } = useMotion(frame, animation, transition ?? press?.out, ref);
   // The press moves the element itself: no render between the touch and what it sends.
   const handlePressIn = (event: GestureResponderEvent) => {
     if (press) glider.press(press.frame, press.in);
