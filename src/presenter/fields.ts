@@ -57,10 +57,10 @@ export function listOf<T>(
 ): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const out: T[] = [];
-  value.forEach((entry, at) => {
-    const item = read(entry, at);
+  for (let at = 0; at < value.length; at += 1) {
+    const item = read(value[at], at);
     if (item !== null) out.push(item);
-  });
+  }
   return out;
 }
 
@@ -78,9 +78,13 @@ export function uniqueById<T extends { id: string }>(items: T[]): T[] {
   });
 }
 
-/** Copies the optional fields that have the right type; the others are left out. */
+/**
+ * Copies the optional fields that have the right type; the others are left out.
+ * A search brings hundreds of entries: the loop makes no array per entry.
+ */
 function withOptional<T extends object>(base: T, extra: Record<string, unknown>): T {
-  for (const [key, value] of Object.entries(extra)) {
+  for (const key in extra) {
+    const value = extra[key];
     if (value !== undefined) (base as Record<string, unknown>)[key] = value;
   }
   return base;
