@@ -1,10 +1,15 @@
 import { router, useLocalSearchParams, useNavigation, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
+/** How a navigation is rendered: `inTransition` renders it as a transition, in slices. */
+export interface NavigationRender {
+  inTransition?: boolean;
+}
+
 /** Back where the user came from; a screen opened first has nowhere to go back, so it goes to `fallback`. */
-export function goBackOr(fallback: Href): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback);
+export function goBackOr(fallback: Href, render?: NavigationRender): void {
+  if (router.canGoBack()) router.back(render);
+  else router.replace(fallback, render);
 }
 
 /**

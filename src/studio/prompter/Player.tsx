@@ -4,19 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FrontCamera } from '@/platform/camera';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { goBackOr } from '@/ui/navigation';
 import { colors, radius, space } from '@/ui/theme';
 
 import { ListeningIndicator } from './ListeningIndicator';
 import { PlayerControls, type PlayerActions } from './PlayerControls';
 import { playerColors } from './playerColors';
+import { leavePlayer } from './playerNavigation';
 import { ScriptText } from './ScriptText';
 import { usePrompter } from './store';
 import { usePlayerSession, useSnapshot } from './usePlayerSession';
 import { useScriptLayout } from './useScriptLayout';
-
-/** Back to where the player was opened from, or to the script list. */
-export const leavePlayer = (): void => goBackOr('/prompter');
 
 /** The teleprompter over one script text. */
 export function Player({ body }: { body: string }) {

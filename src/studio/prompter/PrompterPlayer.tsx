@@ -8,8 +8,9 @@ import { useKeepAwakeWhile } from '@/shell/useKeepAwake';
 import { useRouteParam } from '@/ui/navigation';
 import { colors, space } from '@/ui/theme';
 
-import { leavePlayer, Player } from './Player';
+import { Player } from './Player';
 import { playerColors } from './playerColors';
+import { leavePlayer } from './playerNavigation';
 import { usePrompter } from './store';
 
 const KEEP_AWAKE_TAG = 'orvel-prompter';

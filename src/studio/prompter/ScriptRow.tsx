@@ -11,6 +11,7 @@ import { enterUp } from '@/ui/motion';
 import { exitFade, listLayout } from '@/ui/motion/layoutPresets';
 import { colors, radius, readingStart, space } from '@/ui/theme';
 
+import { openPlayer } from './playerNavigation';
 import { preview, readingMinutes } from './scriptText';
 import type { Script } from './types';
 
@@ -28,7 +29,7 @@ export function ScriptRow({ script, index }: ScriptRowProps) {
     () => ({ minutes: readingMinutes(script.body), text: preview(script.body) }),
     [script.body],
   );
-  const play = () => router.push({ pathname: '/prompter/[id]', params: { id: script.id } });
+  const play = () => openPlayer(script.id);
   const playLabel = t('prompter.play', { title });
 
   return (

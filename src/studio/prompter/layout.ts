@@ -42,28 +42,56 @@ const WHITE_SPACE = /^\s/;
  * read and find the line of any word. Runs once per script text.
  */
 export function layoutScript(text: string, locale?: string): ScriptLayout {
+  const steps = layoutInSlices(text, Infinity, locale);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * `layoutScript` a slice at a time: it pauses after every `units` UTF-16
+ * units of whole lines, so a long script can be laid out across tasks, and
+ * gives the layout when it is done.
+ */
+export function* layoutInSlices(
+  text: string,
+  units: number,
+  locale?: string,
+): Generator<undefined, ScriptLayout, undefined> {
   const all: string[] = [];
   const paragraphs: Paragraph[] = [];
+  let sinceSlice = 0;
   for (const line of text.replace(LINE_BREAKS, '\n').split('\n')) {
-    const start = all.length;
-    const pieces: Piece[] = [];
-    for (const run of line.match(RUNS) ?? []) {
-      if (WHITE_SPACE.test(run)) {
-        pieces.push({ text: run, word: null });
-        continue;
-      }
-      const found = words(run, locale);
-      if (found.length === 0) {
-        pieces.push({ text: run, word: null });
-        continue;
-      }
-      if (found.length > 1 && isUnspaced(run)) pushUnspaced(pieces, run, all.length, locale);
-      else pieces.push({ text: run, word: all.length + found.length - 1 });
-      for (const word of found) all.push(word);
+    paragraphs.push(layoutLine(line, all, locale));
+    sinceSlice += line.length + 1;
+    if (sinceSlice >= units) {
+      sinceSlice = 0;
+      yield;
     }
-    paragraphs.push({ pieces, start, end: all.length });
   }
   return { paragraphs, words: all };
+}
+
+/** One line's paragraph; its words go on the end of `all`. */
+function layoutLine(line: string, all: string[], locale?: string): Paragraph {
+  const start = all.length;
+  const pieces: Piece[] = [];
+  for (const run of line.match(RUNS) ?? []) {
+    if (WHITE_SPACE.test(run)) {
+      pieces.push({ text: run, word: null });
+      continue;
+    }
+    const found = words(run, locale);
+    if (found.length === 0) {
+      pieces.push({ text: run, word: null });
+      continue;
+    }
+    if (found.length > 1 && isUnspaced(run)) pushUnspaced(pieces, run, all.length, locale);
+    else pieces.push({ text: run, word: all.length + found.length - 1 });
+    for (const word of found) all.push(word);
+  }
+  return { pieces, start, end: all.length };
 }
 
 /**

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { follow } from '../follow';
-import { layoutScript, lineOfWord, type Paragraph, type TextLine } from '../layout';
+import { layoutInSlices, layoutScript, lineOfWord, type Paragraph, type TextLine } from '../layout';
 import { words } from '../words';
 
 const lines = (...lens: number[]): TextLine[] => lens.map((len, i) => ({ y: i * 40, h: 40, len }));
@@ -100,6 +100,29 @@ describe('layoutScript', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('layoutInSlices', () => {
+  const body = 'Grace, well-known\r\n\r\n  — amen!\r“你好，世界。” Amen\nصَبَاحُ الْخَيْرِ\nEnd\n';
+  const sliced = (units: number) => {
+    const steps = layoutInSlices(body, units);
+    let pauses = 0;
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return { layout: step.value, pauses };
+      pauses += 1;
+    }
+  };
+
+  it.each([
+    ['a line a slice', 1, 7],
+    ['a few lines a slice', 20, 2],
+    ['all of it in one slice', 10_000, 0],
+  ])('%s: the layout of the whole text', (_name, units, pauses) => {
+    const result = sliced(units);
+    expect(result.layout).toEqual(layoutScript(body));
+    expect(result.pauses).toBe(pauses);
   });
 });
 
