@@ -1,7 +1,12 @@
 import type { StateCreator, StoreApi } from 'zustand';
 
-function isEmpty(partial: object | null | undefined): boolean {
-  return partial == null || Object.keys(partial).length === 0;
+/** Whether merging `partial` would leave every field as it is (an empty change among them). */
+function changesNothing<T extends object>(state: T, partial: Partial<T> | null | undefined) {
+  if (partial == null) return true;
+  for (const key in partial) {
+    if (!Object.is(partial[key], state[key])) return false;
+  }
+  return true;
 }
 
 /**
@@ -21,8 +26,9 @@ export function spreadingSet<T extends object>(
     set((state) => {
       const next = typeof partial === 'function' ? partial(state) : partial;
       // Unchanged stays unchanged, so that no listener runs for nothing: many
-      // events and demo commands reduce to an empty change.
-      if (Object.is(next, state) || isEmpty(next)) return state;
+      // events and demo commands reduce to an empty change, and the heartbeat's
+      // probe brings back the live state as it is held every few seconds.
+      if (Object.is(next, state) || changesNothing(state, next)) return state;
       return { ...state, ...next };
     }, true);
   };

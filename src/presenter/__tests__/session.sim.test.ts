@@ -8,6 +8,7 @@ import {
 import { useAuth } from '@/account/auth';
 
 import { realPause, waitUntil } from '../../../jest/waits';
+import { command } from '../session';
 import { usePresenter } from '../store';
 import { resetPresenterSession } from '@/presenter/testing';
 import type { PresenterStatus } from '../types';
@@ -131,6 +132,28 @@ it('comes back by itself after the line drops, keeping cue, songs and screens', 
   expect(after.songs['song-amazing-grace']).toEqual(kept.songs['song-amazing-grace']);
   expect(after.screens).toEqual(kept.screens);
   expect(after.approval).toBe('approved');
+});
+
+it('wakes no screen when the heartbeat’s probe brings back the live state as it is held', async () => {
+  const handle = await start({ pairing: 'auto' });
+  connect(handle);
+  await waitUntil(() => presenter().approval === 'approved', 'approval');
+  presenter().go('cue-blessed-assurance', 1);
+  await waitUntil(() => presenter().slideIndex === 1, 'the cue live');
+  // A wake for nothing: the store told its screens of a change in which every field is as it was.
+  let wakesForNothing = 0;
+  const stop = usePresenter.subscribe((s, previous) => {
+    const keys = Object.keys(s) as (keyof typeof s)[];
+    if (keys.every((key) => Object.is(s[key], previous[key]))) wakesForNothing += 1;
+  });
+  command({ type: 'getState' });
+  command({ type: 'getState' });
+  // Answered in order on the one socket: once the step shows, the probes' answers are in.
+  presenter().go('cue-blessed-assurance', 2);
+  await waitUntil(() => presenter().slideIndex === 2, 'the next step');
+  stop();
+  expect(handle.commands.filter((c) => c.type === 'getState').length).toBeGreaterThanOrEqual(3);
+  expect(wakesForNothing).toBe(0);
 });
 
 it('hands a stale song update back as a conflict with the presenter’s song', async () => {

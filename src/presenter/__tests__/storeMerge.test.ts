@@ -38,13 +38,19 @@ describe('spreadingMerge', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('tells nobody, and keeps the state, when the change is empty', () => {
+  it.each([
+    ['is empty', {}],
+    ['gives every field the value it holds', { count: 0, label: 'a' }],
+    ['gives one field the value it holds', { label: 'a' }],
+  ])('tells nobody, and keeps the state, when the change %s', (_, change: Partial<Counter>) => {
     const { store, seen } = counterStore();
     const before = store.getState();
-    store.setState({});
-    store.setState(() => ({}));
+    store.setState(change);
+    store.setState(() => change);
     expect(store.getState()).toBe(before);
     expect(seen).toHaveLength(0);
+    store.setState({ ...change, count: 1 });
+    expect(seen).toEqual([{ count: 1, label: 'a' }]);
   });
 
   it('takes the presenter store, writes from outside included', () => {
