@@ -14,6 +14,7 @@ const INPUTS = [
   'assets',
   'app.json',
   'babel.config.js',
+  'metro',
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
