@@ -9,15 +9,21 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { MEASURED_OFF_PAGE, measureBlock, measureTextLines, sizeText } from '@/platform/textLines';
+import {
+  MEASURED_OFF_PAGE,
+  measureBlock,
+  measureTextLines,
+  sizeText,
+  skipOffscreen,
+} from '@/platform/textLines';
 import { isReducedMotion } from '@/ui/motion';
 import { colors, space } from '@/ui/theme';
 
-import { blockOfParagraph, scriptBlocks, type ScriptBlock } from './blocks';
+import { blockOfParagraph, estimatedEm, scriptBlocks, type ScriptBlock } from './blocks';
 import type { ScriptLayout } from './layout';
 import { BOTTOM_SPACE, LINE_HEIGHT, paragraphOfWord } from './reading';
 import { useReadingMarker } from './ReadingMarker';
-import { ScriptBlockView, type RegisterParagraph } from './ScriptBlocks';
+import { ScriptBlockView, type RegisterParagraph, type ScriptBlockProps } from './ScriptBlocks';
 import type { PlayerSession, PlayerView } from './session';
 
 export interface ScriptTextProps {
@@ -126,11 +132,13 @@ export function ScriptText({
           nearby.measureSoon();
         }}
       >
-        {blocks.slice(0, drawn).map((block, index) => (
-          <ScriptBlockView
+        {blockGroups(drawn).map(({ from, to }) => (
+          <BlockGroup
             // Blocks are cut from one text and never reordered.
-            key={index}
-            block={block}
+            key={from}
+            blocks={blocks}
+            from={from}
+            to={to}
             paragraphs={layout.paragraphs}
             session={session}
             textStyle={textStyle}
@@ -156,6 +164,44 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.white, fontWeight: '600' },
 });
+
+/**
+ * Where a block is skipped while out of view (a browser), its neighbours are
+ * skipped as a group as well: the browser checks every skipped element's
+ * place on every frame, so a long script's blocks cost it a check a frame
+ * each; in groups, only the groups' and those of the groups in view.
+ */
+export const GROUP_BLOCKS = MEASURED_OFF_PAGE ? 8 : Infinity;
+
+/** The groups the first `count` blocks are drawn in, by index: `from` up to `to`. */
+export function blockGroups(count: number, size = GROUP_BLOCKS): { from: number; to: number }[] {
+  const groups: { from: number; to: number }[] = [];
+  for (let from = 0; from < count; from += size) {
+    groups.push({ from, to: Math.min(count, from + size) });
+  }
+  return groups;
+}
+
+interface BlockGroupProps extends Omit<ScriptBlockProps, 'block'> {
+  blocks: readonly ScriptBlock[];
+  from: number;
+  to: number;
+}
+
+function BlockGroup({ blocks, from, to, ...shared }: BlockGroupProps) {
+  const items = [];
+  let em = 0;
+  for (let index = from; index < to; index += 1) {
+    em += estimatedEm(blocks[index], LINE_HEIGHT);
+    items.push(
+      // Blocks are cut from one text and never reordered.
+      <ScriptBlockView key={index} block={blocks[index]} {...shared} />,
+    );
+  }
+  // A phone draws the blocks as they are: each reports its place within the text.
+  if (!MEASURED_OFF_PAGE) return items;
+  return <View style={skipOffscreen(em)}>{items}</View>;
+}
 
 /** The paragraph being read: the one the marker needs measured. */
 const readingParagraph = (layout: ScriptLayout, position: number) =>
