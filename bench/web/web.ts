@@ -59,7 +59,8 @@ const PLAN = {
     steps: 20,
     restSeconds: 6,
     opens: 3,
-    follows: 3,
+    // A shared machine's load swings a single round's dropped frames by several points.
+    follows: 5,
     followSeconds: 6,
     sizes: 3,
   },
