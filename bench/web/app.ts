@@ -60,10 +60,12 @@ export async function openRemote(
   try {
     await tab.page.goto(`${baseUrl}/connect`);
     await tab.page.getByLabel(text('connect.presenterIp')).fill('127.0.0.1');
-    await tab.page.getByRole('button', { name: text('connect.connect'), exact: true }).click();
+    const connect = tab.page.getByRole('button', { name: text('connect.connect'), exact: true });
+    if (tab.touch) await connect.tap();
+    else await connect.click();
     await present(tab, byLabel(text('a11y.disconnect')));
     // A phone has no pointer hovering over the strip while it scrolls.
-    await tab.page.mouse.move(1, 1);
+    if (!tab.touch) await tab.page.mouse.move(1, 1);
     await introGone(tab);
     await goLive(tab, presenter, 0);
     return tab;

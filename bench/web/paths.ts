@@ -1,7 +1,9 @@
 // What a person feels between touching the glass (or the presenter sending
 // something) and seeing the result: each measured path is the app doing a
 // job and a floor page doing the same job, timed by the same probe from the
-// input or message to the produced frame that shows the result.
+// input or message to the produced frame that shows the result. The app and
+// its floors are touch screens tapped by a finger, as a phone is: a mouse
+// resting on a page makes the browser work out its hover after every layout.
 //
 // A new path is one more entry in PATHS: an app side (usually a page action
 // on the remote screen that `Run.remote()` keeps open) and a floor side (a
@@ -198,7 +200,7 @@ export async function timeRound(run: Run, side: Side): Promise<number> {
 
 /** Opens a floor page connected to the floor presenter. */
 export async function openFloor(run: Omit<Run, 'remote' | 'floor'>, path: string): Promise<Tab> {
-  const tab = await openTab(run.browser, { rate: run.rate });
+  const tab = await openTab(run.browser, { rate: run.rate, touch: true });
   const ws = run.floorPresenter.url;
   await tab.page.goto(`${run.baseUrl}${path}?ws=${encodeURIComponent(ws)}`);
   await tab.page.evaluate(
@@ -208,5 +210,5 @@ export async function openFloor(run: Omit<Run, 'remote' | 'floor'>, path: string
 }
 
 export async function openApp(run: Omit<Run, 'remote' | 'floor'>): Promise<Tab> {
-  return openRemote(run.browser, run.baseUrl, run.presenter, { rate: run.rate });
+  return openRemote(run.browser, run.baseUrl, run.presenter, { rate: run.rate, touch: true });
 }

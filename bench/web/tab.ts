@@ -13,6 +13,8 @@ export interface Tab {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  /** Tapped by a finger (a touch screen, no mouse), as a phone is. */
+  touch?: boolean;
   close(): Promise<void>;
 }
 
@@ -24,11 +26,22 @@ export interface TabOptions {
   storage?: Record<string, string>;
   /** Runs in the page before the probe and the page's scripts (a stand-in recogniser…). */
   init?: () => void;
+  /**
+   * A touch screen, tapped by a finger: no mouse ever points into the page,
+   * so the browser keeps no hover to work out again after each layout, which
+   * a mouse resting on the page costs every frame that moves something.
+   */
+  touch?: boolean;
 }
 
 /** A fresh context (nothing cached, nothing stored) with one page, not yet navigated. */
 export async function openTab(browser: Browser, options: TabOptions): Promise<Tab> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const touch = options.touch ?? false;
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    hasTouch: touch,
+  });
   try {
     if (options.storage) {
       await context.addInitScript((entries: Record<string, string>) => {
@@ -45,7 +58,7 @@ export async function openTab(browser: Browser, options: TabOptions): Promise<Ta
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    return { context, page, cdp, close: () => context.close() };
+    return { context, page, cdp, touch, close: () => context.close() };
   } catch (error) {
     await context.close();
     throw error;
@@ -96,8 +109,19 @@ export function inPage<T, A>(tab: Tab, call: (arg: A) => T | Promise<T>, arg: A)
   return tab.page.evaluate(call as (arg: unknown) => T | Promise<T>, arg as unknown);
 }
 
-/** A finger on the element's centre for a short tap: down, a moment, up. */
+/**
+ * A short tap on the point: down, a moment, up. A touch tab is touched (the
+ * browser makes the click of the tap from the touch, as on a phone); any
+ * other is clicked by the mouse.
+ */
 export async function tap(tab: Tab, point: { x: number; y: number }, holdMs = 60): Promise<void> {
+  if (tab.touch) {
+    const { x, y } = point;
+    await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await realPause(holdMs);
+    await tab.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return;
+  }
   const { mouse } = tab.page;
   await mouse.move(point.x, point.y);
   await mouse.down();
