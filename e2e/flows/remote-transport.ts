@@ -21,7 +21,7 @@ function pressScale(page: Page, name: string) {
 /** Next, previous and blank from the dock reach the presenter, and its state comes back. */
 export const flow: Flow = {
   name: 'remote-transport',
-  async run({ page, baseUrl, services, shot }) {
+  async run({ page, context, baseUrl, services, shot }) {
     const { presenter } = services;
     await connectToSimulator(page, baseUrl);
     await page.getByRole('heading', { name: 'Welcome' }).waitFor();
@@ -55,12 +55,62 @@ export const flow: Flow = {
     await waitUntil(async () => (await pressScale(page, 'Next slide')) === 1, 'the release');
     await waitUntil(() => presenter.show.state.slideIndex === 1, 'Next by a tap', FLOW_WAIT);
 
+    // A finger: the press is drawn from the touch on, and Next leaves as the finger lifts, in
+    // the lift's own task, before the browser would make a click of the tap (none follows it).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      for (const type of ['touchend', 'click']) addEventListener(type, () => seen.push(type), true);
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (this: WebSocket, data) {
+        if (typeof data === 'string' && data.includes('"next"')) seen.push('next sent');
+        send.call(this, data);
+      };
+    });
+    const nexts = () => presenter.commands.filter((entry) => entry.type === 'next').length;
+    const sentBefore = nexts();
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await finger('touchStart', centre.x, centre.y);
+    await waitUntil(
+      async () => (await pressScale(page, 'Next slide')) === 0.95,
+      'a finger’s press',
+    );
+    await finger('touchEnd');
+    await waitUntil(() => presenter.show.state.slideIndex === 2, 'Next by a finger', FLOW_WAIT);
+    await waitUntil(async () => (await pressScale(page, 'Next slide')) === 1, 'its release');
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    if (seen.join() !== 'touchend,next sent') {
+      throw new Error(`a finger's tap on Next went as ${seen.join(' → ')}`);
+    }
+    // A finger that slides along before it lifts is no tap, and one that scrolls the screen
+    // neither: nothing goes.
+    for (const [dx, dy] of [
+      [box.width / 4, 0],
+      [0, -box.height],
+    ]) {
+      await finger('touchStart', centre.x, centre.y);
+      await finger('touchMove', centre.x + dx, centre.y + dy);
+      await finger('touchEnd');
+    }
+
     // The keys press it as a tap does.
     await button(page, 'Next slide').focus();
     await page.keyboard.press('Enter');
-    await waitUntil(() => presenter.show.state.slideIndex === 2, 'Next by Enter', FLOW_WAIT);
+    await waitUntil(() => presenter.show.state.slideIndex === 3, 'Next by Enter', FLOW_WAIT);
+    if (nexts() !== sentBefore + 2) {
+      throw new Error(
+        `${nexts() - sentBefore} Nexts went for a finger's tap, a slide off and Enter`,
+      );
+    }
     await page.keyboard.press(' ');
-    await waitUntil(() => presenter.show.state.slideIndex === 3, 'Next by Space', FLOW_WAIT);
+    await waitUntil(() => presenter.show.state.slideIndex === 4, 'Next by Space', FLOW_WAIT);
 
     await toggle(page, 'Blank the output').click();
     await waitUntil(() => presenter.show.state.isBlank === true, 'the output blanked', FLOW_WAIT);

@@ -33,6 +33,7 @@ import {
   transformsUsed,
   type PlayedKeyframe,
 } from './frames';
+import { useTouchTap } from './touchTap';
 import type {
   Motion,
   MotionAnimation,
@@ -389,7 +390,8 @@ const WebView = View as unknown as ComponentType<Record<string, unknown>>;
  * library's keeps for a style or children drawn from them: each of those is a
  * render of the pressable on the touch, on its release and on the hover
  * before it, in the very frames the tap is sent and its answer drawn. The
- * touch, the keys and the click are the library's own responder's.
+ * touch, the keys and the click are the library's own responder's, but for a
+ * finger's plain tap, pressed as it lifts (`useTouchTap`).
  */
 function StillPressable({
   delayLongPress,
@@ -443,6 +445,7 @@ function StillPressable({
     ],
   );
   const handlers = usePressEvents(host, config);
+  const touchTap = useTouchTap({ disabled, onPress, onLongPress });
   // As the library's pressable does: only the pressable's own focus, not a child's.
   const own = (handler: Handler) => (event: { nativeEvent: { target: unknown } }) => {
     if (event.nativeEvent.target === host.current) handler?.(event as never);
@@ -451,6 +454,7 @@ function StillPressable({
     <WebView
       {...rest}
       {...handlers}
+      {...touchTap}
       aria-disabled={disabled ?? undefined}
       onBlur={onBlur ? own(onBlur) : undefined}
       onFocus={onFocus ? own(onFocus) : undefined}
