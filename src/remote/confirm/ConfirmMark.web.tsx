@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useConfirmations, type ControlConfirmation } from '@/presenter/confirmations';
 
@@ -44,13 +44,13 @@ export const ConfirmMark = memo(function ConfirmMark({
       drawn = entry;
       if (!entry) {
         // As absent as the mark a phone leaves out: nothing to see, find or read.
-        mark.style.display = 'none';
+        mark.style.visibility = 'hidden';
         mark.removeAttribute('data-testid');
         mark.removeAttribute('aria-label');
         text.textContent = '';
         return;
       }
-      mark.style.display = 'flex';
+      mark.style.visibility = 'visible';
       mark.setAttribute('data-testid', `confirm-${confirmKey}`);
       mark.setAttribute('aria-label', labels[entry.phase]);
       if (before?.phase === entry.phase) return;
@@ -62,17 +62,30 @@ export const ConfirmMark = memo(function ConfirmMark({
     draw(useConfirmations.getState().controls[confirmKey]);
     return useConfirmations.subscribe((s) => draw(s.controls[confirmKey]));
   }, [confirmKey, t]);
+  const square = { width: size, height: size };
   return (
-    <View ref={box as never} pointerEvents="none" style={[styles.corner, style, styles.hidden]}>
-      <Text ref={glyph as never} selectable={false} style={[styles.glyph, { fontSize: size }]} />
+    <View
+      ref={box as never}
+      pointerEvents="none"
+      style={[styles.corner, style, square, styles.contained, styles.hidden]}
+    >
+      <Text
+        ref={glyph as never}
+        selectable={false}
+        style={[styles.glyph, { fontSize: size, lineHeight: size }]}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 4, end: 4 },
+  // Laid out once, at its glyph's size, and on its own: a new outcome, or the
+  // mark appearing and resting again, lays out nothing around it and nothing
+  // but its glyph inside, in the frames between a tap and its answer.
+  contained: { contain: 'strict', alignItems: 'center', justifyContent: 'center' } as ViewStyle,
   // Shown by the mark itself once its control has an outcome.
-  hidden: { display: 'none' },
+  hidden: { visibility: 'hidden' } as ViewStyle,
   glyph: {
     fontFamily: Ionicons.getFontFamily(),
     fontWeight: 'normal',
