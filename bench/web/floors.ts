@@ -23,6 +23,26 @@ const SOCKET = `
   };
   window.__socketOpen = new Promise((resolve) => socket.addEventListener('open', resolve));`;
 
+/** Connects as SOCKET does and reads every frame, drawing nothing: the state at rest says what is shown. */
+const QUIET_SOCKET = `
+  const socket = new WebSocket(new URLSearchParams(location.search).get('ws'));
+  socket.onmessage = (event) => JSON.parse(event.data);
+  window.__socketOpen = new Promise((resolve) => socket.addEventListener('open', resolve));`;
+
+/**
+ * The heartbeat the app's presenter client keeps: every 2.5 s it looks at the
+ * silence, and after 5 s of it asks for the state.
+ */
+const HEARTBEAT = `
+  let heard = performance.now();
+  socket.addEventListener('message', () => { heard = performance.now(); });
+  socket.addEventListener('open', () => {
+    heard = performance.now();
+    setInterval(() => {
+      if (performance.now() - heard >= 5000) socket.send('{"type":"getState"}');
+    }, 2500);
+  });`;
+
 export interface FloorPage {
   path: string;
   html: string;
@@ -35,6 +55,14 @@ export const FLOORS = {
   event: {
     path: '/__floor/event.html',
     html: page('event', '<p id="slide">—</p>', SOCKET),
+  },
+  /**
+   * The remote's job at rest on a bare page: a slide line, the heartbeat,
+   * and (put in by the bench) the app's own endless animations.
+   */
+  restJob: {
+    path: '/__floor/rest-job.html',
+    html: page('rest job', '<p>Slide 2 of 6</p>', `${QUIET_SOCKET}${HEARTBEAT}`),
   },
   /** A plain button that sends "next" and shows the state that comes back: the floor of tap → pixels. */
   tap: {

@@ -94,3 +94,63 @@ export async function atRestByTurns<K extends string>(
   }
   return sum;
 }
+
+/** The page's endless animations as CSS another page can play: their keyframes and `animation` values. */
+export interface Endless {
+  rules: string[];
+  animations: string[];
+}
+
+export function endlessAnimations(tab: Tab): Promise<Endless> {
+  return inPage(
+    tab,
+    () => {
+      const rules: string[] = [];
+      const animations: string[] = [];
+      for (const running of document.getAnimations()) {
+        const { effect } = running;
+        const name = (running as CSSAnimation).animationName;
+        if (!name || effect?.getComputedTiming().iterations !== Infinity) continue;
+        if (!(effect instanceof KeyframeEffect) || !(effect.target instanceof Element)) continue;
+        for (const sheet of document.styleSheets) {
+          for (const rule of sheet.cssRules) {
+            if (rule instanceof CSSKeyframesRule && rule.name === name) rules.push(rule.cssText);
+          }
+        }
+        const style = getComputedStyle(effect.target);
+        animations.push(
+          [
+            name,
+            style.animationDuration,
+            style.animationTimingFunction,
+            style.animationDelay,
+            style.animationIterationCount,
+            style.animationDirection,
+            style.animationFillMode,
+          ].join(' '),
+        );
+      }
+      return { rules, animations };
+    },
+    null,
+  );
+}
+
+/** Plays `endless` on a bare page, each animation on an element of its own. */
+export async function playEndless(tab: Tab, endless: Endless): Promise<void> {
+  await inPage(
+    tab,
+    ({ rules, animations }) => {
+      const sheet = document.createElement('style');
+      sheet.textContent = rules.join('\n');
+      document.head.appendChild(sheet);
+      for (const animation of animations) {
+        const element = document.createElement('p');
+        element.textContent = '● LIVE';
+        element.style.animation = animation;
+        document.body.appendChild(element);
+      }
+    },
+    endless,
+  );
+}

@@ -33,7 +33,7 @@ import {
   type Following,
   type Opening,
 } from './prompter.ts';
-import { atRestByTurns, settled, type Rest } from './rest.ts';
+import { atRestByTurns, endlessAnimations, playEndless, settled, type Rest } from './rest.ts';
 import { coldStart, RETURNING_LANGUAGE, STARTS, type StartTiming } from './startup.ts';
 import { mainThread, openTab, since, type Tab } from './tab.ts';
 
@@ -312,10 +312,14 @@ async function restFigures(run: Run, rate: Rate): Promise<Figure[]> {
   const signIn = await openSignIn(run.browser, run.baseUrl, { rate });
   try {
     await blank.page.goto(`${run.baseUrl}${FLOORS.blank.path}`);
+    // The same job on a bare page: the heartbeat, and the remote's badge breathing as it does.
+    const job = await run.floor(FLOORS.restJob.path);
+    const endless = await endlessAnimations(app);
+    await playEndless(job, endless);
     // The sign-in screen's entrances are over and its glow breathes.
     await settle(signIn, 1500);
     const seconds = PLAN[rate].restSeconds;
-    const at = await atRestByTurns({ remote: app, signIn, blank }, seconds);
+    const at = await atRestByTurns({ remote: app, signIn, blank, job }, seconds);
     const part = sectionAt(rate, 'at rest');
     const fig = (id: string, name: string, value: number, unit: string, goal?: { max: number }) =>
       figure({
@@ -347,6 +351,18 @@ async function restFigures(run: Run, rate: Rate): Promise<Figure[]> {
       ...screen('signIn.', 'sign-in screen', at.signIn),
       fig('blank', 'blank page: main thread per second (floor)', floor, 'ms'),
       fig('ratio', 'ratio, remote / blank page', at.remote.mainThread / floor, '×', { max: 1.5 }),
+      fig(
+        'job',
+        `the same job on a bare page (heartbeat, the remote's ${endless.animations.length} endless animations): main thread per second`,
+        at.job.mainThread,
+        'ms',
+      ),
+      fig(
+        'job.ratio',
+        '  ratio, remote / that bare page',
+        at.remote.mainThread / at.job.mainThread,
+        '×',
+      ),
       fig('signIn.ratio', 'ratio, sign-in / blank page', at.signIn.mainThread / floor, '×', {
         max: 1.5,
       }),
