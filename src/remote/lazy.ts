@@ -14,6 +14,14 @@ export const Screens = lazyScreen(() => screens().then((s) => s.Screens()));
 export const Output = lazyScreen(() => screens().then((s) => s.Output()));
 export const SongEditor = lazyScreen(() => screens().then((s) => s.SongEditor()));
 
+/**
+ * Fetches their code without running it: the piece's modules are only
+ * defined, so this costs the page next to nothing while the network brings it.
+ */
+export function fetchRemote(): Promise<void> {
+  return screens().then(() => {});
+}
+
 /** Loads them, for a moment when nothing else is going on. */
 export function preloadRemote(): Promise<void> {
   return Remote.preload();

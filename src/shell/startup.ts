@@ -3,7 +3,7 @@ import { preloadAccount } from '@/account/lazy';
 import { useSettings } from '@/i18n/settings';
 import { setTimer } from '@/platform/clock';
 import { usePresenter } from '@/presenter/store';
-import { preloadRemote } from '@/remote/lazy';
+import { fetchRemote, preloadRemote } from '@/remote/lazy';
 import { preloadStudio } from '@/studio/lazy';
 import { preloadIconFont } from '@/ui/icons';
 
@@ -17,14 +17,15 @@ export const run = { started: false, rooted: false, remoteWanted: false };
 
 /**
  * The remote's code, fetched for a run likely to open on it (one that
- * remembers a presenter or a session) rather than once the tabs ask for it;
- * not before the root layout is up, though: the restores start as the app's
- * code loads, and the remote's code run then would hold up the router's first
- * render and with it the intro. A failed fetch is tried again when the screen
- * is shown.
+ * remembers a presenter or a session) rather than once the tabs ask for it:
+ * at once, beside the router's first render, but run only once the root
+ * layout is up: run earlier, it would hold up that render and with it the
+ * intro. A failed fetch is tried again when the screen is shown.
  */
 function preloadRemoteScreen(): void {
+  if (run.remoteWanted) return;
   run.remoteWanted = true;
+  fetchRemote().catch(() => {});
   if (run.rooted) preloadRemote().catch(() => {});
 }
 

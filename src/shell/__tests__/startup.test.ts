@@ -7,7 +7,7 @@ import { testSecureStore } from '@/platform/secureStore/testing';
 import { ScriptedSocket } from '@/platform/websocket/testing';
 import { HOST_STORAGE_KEY } from '@/presenter/store';
 import { resetPresenterSession } from '@/presenter/testing';
-import { preloadRemote } from '@/remote/lazy';
+import { fetchRemote, preloadRemote } from '@/remote/lazy';
 import { resetRun } from '@/shell/testing';
 
 import { reconnectRememberedHost, rootShown, run, startRun } from '../startup';
@@ -17,12 +17,14 @@ import { flushMicrotasks, waitUntil } from '../../../jest/waits';
 jest.mock('@/remote/lazy', () => ({
   ...jest.requireActual('@/remote/lazy'),
   preloadRemote: jest.fn(() => Promise.resolve()),
+  fetchRemote: jest.fn(() => Promise.resolve()),
 }));
 
 const platformSocket = globalThis.WebSocket;
 beforeEach(() => {
   resetRun();
   jest.mocked(preloadRemote).mockClear();
+  jest.mocked(fetchRemote).mockClear();
   ScriptedSocket.reset();
   (globalThis as { WebSocket: unknown }).WebSocket = ScriptedSocket;
 });
@@ -47,6 +49,7 @@ describe('a run as it starts', () => {
     await reconnectRememberedHost();
     await flushMicrotasks();
     expect(preloadRemote).not.toHaveBeenCalled();
+    expect(fetchRemote).not.toHaveBeenCalled();
 
     resetRun();
     resetPresenterSession();
@@ -63,8 +66,10 @@ describe('a run as it starts', () => {
     await waitUntil(() => ScriptedSocket.instances.length === 1, 'the presenter dialled');
     expect(ScriptedSocket.latest().url).toBe('ws://192.168.1.20:7001/remote');
     await flushMicrotasks();
-    // The router's first render comes first: nothing of the remote runs before it.
+    // The router's first render comes first: nothing of the remote runs before
+    // it, but its code is on the way beside it.
     expect(preloadRemote).not.toHaveBeenCalled();
+    expect(fetchRemote).toHaveBeenCalledTimes(1);
 
     rootShown();
     expect(preloadRemote).toHaveBeenCalledTimes(1);
