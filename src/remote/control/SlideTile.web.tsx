@@ -1,12 +1,12 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { direction } from '@/platform/direction';
 import { controlKey } from '@/presenter/confirmations';
-import { buttonState } from '@/ui/a11y';
+import { usePresenter, type PresenterState } from '@/presenter/store';
 import { colors, mono, radius, space } from '@/ui/theme';
 
 import { ConfirmMark } from '../confirm/ConfirmMark';
-import { useTileSelected, type SlideTileProps } from './slideTile';
+import { selectedIs, type SlideTileProps } from './slideTile';
 import { SLIDE_TILE_GAP, SLIDE_TILE_HEIGHT, SLIDE_TILE_WIDTH } from './view';
 
 const TILE = 'orvel-slide-tile';
@@ -71,8 +71,8 @@ function writeSheet(): void {
  * One slide of the strip, drawn in a browser as a plain button. A pressable
  * of react-native-web resolves its styles, responders and press state on
  * every render: two of them were most of a step's script. Here a step
- * re-renders the two tiles whose selection changes, and each only sets its
- * pressed state; what is inside is drawn once per slide.
+ * renders no tile: the two whose selection changes set their pressed state
+ * themselves from the store; what is inside is drawn once per slide.
  */
 export const SlideTile = memo(function SlideTile({
   target,
@@ -83,7 +83,21 @@ export const SlideTile = memo(function SlideTile({
   onGo,
 }: SlideTileProps) {
   writeSheet();
-  const selected = useTileSelected(index);
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const element = button.current;
+    if (!element) return;
+    const selected = selectedIs(index);
+    let drawn: boolean | null = null;
+    const draw = (s: PresenterState) => {
+      const on = selected(s);
+      if (on === drawn) return;
+      drawn = on;
+      element.setAttribute('aria-pressed', String(on));
+    };
+    draw(usePresenter.getState());
+    return usePresenter.subscribe(draw);
+  }, [index]);
   const inside = useMemo(
     () => (
       <>
@@ -104,10 +118,10 @@ export const SlideTile = memo(function SlideTile({
   );
   return (
     <button
+      ref={button}
       type="button"
       className={TILE}
       aria-label={name}
-      {...buttonState('selected', selected)}
       disabled={disabled}
       onClick={() => onGo(index)}
     >

@@ -15,7 +15,7 @@ export interface SlideTileProps {
 }
 
 /** Whether the tile of slide `index` is the live one: each tile asks for itself. */
-const selectedIs = (index: number) => (s: PresenterState) =>
+export const selectedIs = (index: number) => (s: PresenterState) =>
   !isShowingLastCue({ cueID: s.cueID, lastCueID: s.lastCue?.cueID ?? null }) &&
   s.slideIndex === index;
 
