@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -42,11 +41,10 @@ import type {
   MotionPressableProps,
   MotionTransition,
   MotionViewProps,
-  HorizontalStripProps,
-  ScrollAlong,
 } from './types';
 
 export type * from './types';
+export { HorizontalStrip, scrollAlong } from './strip.web';
 
 // A curve's easing is sampled once: a press plays the same two springs on every tap.
 const sampled = new WeakMap<(t: number) => number, string>();
@@ -481,118 +479,4 @@ const still = StyleSheet.create({
 /** The browser's reduced-motion preference as the page started. */
 export function reducedMotionAtStart(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
-
-const GLIDE_MS = 280;
-/**
- * How long a glide holds its end. An animation that ends costs the page a few
- * frames of its own main thread to take it off; held, it is replaced by the
- * next step's glide instead (a service steps every few seconds), and it ends
- * only once the steps stop.
- */
-const GLIDE_HOLD_MS = 30_000;
-const GLIDE_CURVE: MotionCurve = { bezier: [0.33, 1, 0.68, 1] };
-/** Each row's glide under way, and the shift it started from. */
-const glides = new WeakMap<HTMLElement, { run: Animation; shift: number }>();
-
-// A plain scrolling row: a scroll view's own handlers would run on every
-// scroll event (and a timer after each), where the strip needs none.
-const strip = StyleSheet.create({
-  scroller: {
-    flexDirection: 'row',
-    overflowX: 'auto',
-    overflowY: 'hidden',
-    scrollbarWidth: 'none',
-  } as ViewStyle,
-  // On a layer of its own, so a glide neither begins nor ends with a repaint of the row.
-  row: { flexDirection: 'row', willChange: 'transform' } as ViewStyle,
-});
-
-/** A browser's horizontal scroller with its row of content inside. */
-export function HorizontalStrip({ ref, children }: HorizontalStripProps) {
-  const node = useRef<HTMLElement | null>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollTo: ({ x }) => {
-        if (node.current) node.current.scrollLeft = x;
-      },
-      getScrollableNode: () => node.current,
-    }),
-    [],
-  );
-  return (
-    <View ref={node as never} style={strip.scroller}>
-      <View style={strip.row}>{children}</View>
-    </View>
-  );
-}
-
-/** The offset each scroller is to take once the frame being drawn is out. */
-const scrollsDue = new Map<HTMLElement, { x: number; animated: boolean }>();
-
-/** Runs `run` in a task once the next frame has been drawn. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
-/**
- * A browser's smooth scrolling runs on the page's main thread: a scroll event
- * a frame, and the page's handlers with it, in the very frames that draw the
- * step that asked for the scroll. Instead the scroller takes its new offset at
- * once (one scroll event) and the content glides there from where it was
- * drawn, as a compositor animation of its transform whose end is at rest:
- * nothing is left to set when it ends.
- *
- * The scroll waits for the frame under way: the step that asked for it (the
- * new slide number, the live tile) is drawn first, without the scroll's
- * event, hover update and new animation, and the next frame starts the glide
- * from where that one drew the content. Several asks before then make one
- * scroll, to the last offset.
- */
-export const scrollAlong: ScrollAlong = (view, x, animated) => {
-  const node = view?.getScrollableNode?.();
-  const inner = node instanceof HTMLElement ? node.firstElementChild : null;
-  if (!(node instanceof HTMLElement) || !(inner instanceof HTMLElement) || !inner.animate) {
-    view?.scrollTo({ x, animated });
-    return;
-  }
-  const waiting = scrollsDue.has(node);
-  scrollsDue.set(node, { x, animated });
-  if (waiting) return;
-  afterNextFrame(() => {
-    const due = scrollsDue.get(node);
-    scrollsDue.delete(node);
-    if (due && node.isConnected) glideTo(node, inner, due.x, due.animated);
-  });
-};
-
-function glideTo(node: HTMLElement, inner: HTMLElement, x: number, animated: boolean): void {
-  // Where the content shows now: the offset, less an earlier glide's shift so far.
-  let shown = node.scrollLeft;
-  const running = glides.get(inner);
-  if (running) {
-    // Only a glide still moving has shifted the content, by what is left of its
-    // shift (worked out, not read back, which would lay the page out).
-    const { run, shift } = running;
-    const done = Number(run.currentTime) / GLIDE_MS;
-    if (run.playState === 'running' && done < 1) shown -= shift * (1 - curveAt(GLIDE_CURVE, done));
-    glides.delete(inner);
-    run.cancel();
-  }
-  // The browser keeps the offset within the row (counted leftwards from 0 right to left).
-  node.scrollLeft = x;
-  const target = node.scrollLeft;
-  if (!animated || target === shown) return;
-  const rest = GLIDE_MS / (GLIDE_MS + GLIDE_HOLD_MS);
-  const shift = target - shown;
-  const run = inner.animate(
-    [
-      { offset: 0, transform: `translateX(${shift}px)`, easing: easing(GLIDE_CURVE) },
-      { offset: rest, transform: 'translateX(0px)', easing: HOLD_EASING },
-      { offset: 1, transform: 'translateX(0px)' },
-    ],
-    { duration: GLIDE_MS + GLIDE_HOLD_MS },
-  );
-  glides.set(inner, { run, shift });
 }

@@ -52,9 +52,8 @@ export const SlideStrip = memo(function SlideStrip() {
   const list = useRef<HorizontalScroller>(null);
   const shown = slides.length > 0;
 
-  // Scrolled from the store, not from a render: a step scrolls the strip
-  // without drawing it again. The scroll waits for the step's render (queued
-  // before it), so the one layout it asks for is the one the step needs anyway.
+  // Moved from the store, not from a render: a step moves the strip without
+  // drawing it again, after the step's render (queued before it).
   useEffect(() => {
     if (!shown || showingLast) return;
     const scroll = (slideIndex: number | null) => {
