@@ -2,8 +2,6 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withCompileHints } = require('./metro/compileHints');
-
 const config = getDefaultConfig(__dirname);
 
 // In the browser a module runs when first used, not when the bundle starts:
@@ -28,16 +26,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: LAZY_REACT_NATIVE_WEB };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-// An export for the browser marks the scripts a start loads for eager
-// compilation (metro/compileHints.js); the dev server's bundles are left as
-// they are.
-const serialize = config.serializer.customSerializer;
-config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
-  const output = await serialize(entryPoint, preModules, graph, options);
-  if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
-  return { ...output, artifacts: withCompileHints(output.artifacts) };
 };
 
 module.exports = config;
