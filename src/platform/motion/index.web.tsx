@@ -128,6 +128,9 @@ const HOLD_MS = 30_000;
  */
 const HOLD_EASING = 'steps(1, end)';
 
+/** How long a press holds on once let go before it springs back: a frame. */
+const RELEASE_AFTER_MS = 16;
+
 const frameKey = (frame: MotionFrame | undefined) =>
   frame
     ? `${frame.opacity ?? ''}|${frame.translateX ?? ''}|${frame.translateY ?? ''}|${frame.scale ?? ''}|${frame.rotate ?? ''}`
@@ -181,16 +184,35 @@ class Glider {
   /** A press holds the element at its frame until it is let go. */
   pressed = false;
 
+  private letGo: ReturnType<typeof setTimeout> | null = null;
+
   press(frame: MotionFrame, transition: MotionTransition): void {
+    this.holdOn();
     this.pressed = true;
     this.to(frame, transition);
   }
 
-  /** Back to rest, so a press begun before the feedback was taken away ends at rest. */
-  release(rest: MotionFrame, transition: MotionTransition | null | undefined): void {
+  /**
+   * Back to rest, so a press begun before the feedback was taken away ends
+   * at rest; `laterMs` on, unless pressed again meanwhile.
+   */
+  release(rest: MotionFrame, transition: MotionTransition | null | undefined, laterMs = 0): void {
     if (!this.pressed) return;
+    this.holdOn();
+    if (laterMs > 0) {
+      this.letGo = setTimeout(() => {
+        this.letGo = null;
+        this.release(rest, transition);
+      }, laterMs);
+      return;
+    }
     this.pressed = false;
     this.to(rest, transition);
+  }
+
+  private holdOn(): void {
+    if (this.letGo !== null) clearTimeout(this.letGo);
+    this.letGo = null;
   }
   private glide: Glide | null = null;
 
@@ -234,6 +256,7 @@ class Glider {
   }
 
   stop(): void {
+    this.holdOn();
     this.glide?.run.cancel();
     this.glide = null;
   }
@@ -324,7 +347,10 @@ export function MotionPressable({
     onPressIn?.(event);
   };
   const handlePressOut = (event: GestureResponderEvent) => {
-    glider.release(frame ?? {}, press?.out ?? transition);
+    // The spring back starts a frame on: a tap's command has just left, and
+    // its answer, often back within that frame, is drawn in the frame that
+    // starts the spring instead of waiting behind a frame of the spring's own.
+    glider.release(frame ?? {}, press?.out ?? transition, press ? RELEASE_AFTER_MS : 0);
     onPressOut?.(event);
   };
   const props = {

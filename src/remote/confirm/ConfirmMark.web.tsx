@@ -38,8 +38,20 @@ export const ConfirmMark = memo(function ConfirmMark({
       refused: t(PHASE_TEXT.refused),
     };
     let drawn: ControlConfirmation | undefined | null = null;
-    const draw = (entry: ControlConfirmation | undefined) => {
+    let soon: ReturnType<typeof setTimeout> | null = null;
+    const draw = (entry: ControlConfirmation | undefined, now = false) => {
+      if (soon !== null) clearTimeout(soon);
+      soon = null;
       if (entry === drawn) return;
+      // "Sent" waits a frame: an answer back within it is drawn at once, with
+      // no frame of its own for a mark that would be gone in the next.
+      if (!now && entry?.phase === 'sent' && drawn?.phase !== 'sent') {
+        soon = setTimeout(
+          () => draw(useConfirmations.getState().controls[confirmKey], true),
+          SENT_AFTER_MS,
+        );
+        return;
+      }
       const before = drawn;
       drawn = entry;
       if (!entry) {
@@ -53,14 +65,20 @@ export const ConfirmMark = memo(function ConfirmMark({
       mark.style.visibility = 'visible';
       mark.setAttribute('data-testid', `confirm-${confirmKey}`);
       mark.setAttribute('aria-label', labels[entry.phase]);
-      if (before?.phase === entry.phase) return;
+      // A new answer draws its glyph anew, even over the last one's check
+      // when its "sent" was never drawn.
+      if (before?.phase === entry.phase && entry.phase !== 'confirmed') return;
       const look = PHASE_GLYPH[entry.phase];
       text.style.color = look.color;
       const code = Ionicons.glyphMap[look.name];
       text.textContent = typeof code === 'number' ? String.fromCodePoint(code) : code;
     };
-    draw(useConfirmations.getState().controls[confirmKey]);
-    return useConfirmations.subscribe((s) => draw(s.controls[confirmKey]));
+    draw(useConfirmations.getState().controls[confirmKey], true);
+    const unsubscribe = useConfirmations.subscribe((s) => draw(s.controls[confirmKey]));
+    return () => {
+      unsubscribe();
+      if (soon !== null) clearTimeout(soon);
+    };
   }, [confirmKey, t]);
   const square = { width: size, height: size };
   return (
@@ -77,6 +95,9 @@ export const ConfirmMark = memo(function ConfirmMark({
     </View>
   );
 });
+
+/** How long "sent" waits for the answer before it is drawn: a frame. */
+const SENT_AFTER_MS = 16;
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 4, end: 4 },
