@@ -6,7 +6,7 @@ import { buttonState } from '@/ui/a11y';
 import { colors, mono, radius, readingStart, space } from '@/ui/theme';
 
 import { ConfirmMark } from '../confirm/ConfirmMark';
-import { useTileSelected, type SlideTileProps } from './slideTile';
+import { useTileSelected, type SlideTileProps } from './slideTileParts';
 import { SLIDE_TILE_GAP, SLIDE_TILE_HEIGHT, SLIDE_TILE_WIDTH } from './view';
 
 /** One slide of the strip: its number over its caption; a tap puts it on the output. */

@@ -6,7 +6,7 @@ import { usePresenter, type PresenterState } from '@/presenter/store';
 import { colors, mono, radius, space } from '@/ui/theme';
 
 import { ConfirmMark } from '../confirm/ConfirmMark';
-import { selectedIs, type SlideTileProps } from './slideTile';
+import { selectedIs, type SlideTileProps } from './slideTileParts';
 import { SLIDE_TILE_GAP, SLIDE_TILE_HEIGHT, SLIDE_TILE_WIDTH } from './view';
 
 const TILE = 'orvel-slide-tile';

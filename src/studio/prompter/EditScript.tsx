@@ -29,7 +29,7 @@ import {
   space,
 } from '@/ui/theme';
 
-import { hasChanges, MAX_TITLE, pasteInto } from './scriptText';
+import { hasChanges, MAX_TITLE, pasteInto } from './scriptContent';
 import { newScriptId, usePrompter } from './store';
 import type { Script } from './types';
 

@@ -12,7 +12,7 @@ import { exitFade, listLayout } from '@/ui/motion/layoutPresets';
 import { colors, radius, readingStart, space } from '@/ui/theme';
 
 import { openPlayer } from './playerNavigation';
-import { preview, readingMinutes } from './scriptText';
+import { preview, readingMinutes } from './scriptContent';
 import type { Script } from './types';
 
 export interface ScriptRowProps {

@@ -20,7 +20,7 @@ import { docPath } from '@/lib/files';
 import { flushMicrotasks, waitUntil } from '../../../../jest/waits';
 import { EditScript } from '../EditScript';
 import { Scripts } from '../Scripts';
-import { hasChanges, pasteInto, preview, readingMinutes } from '../scriptText';
+import { hasChanges, pasteInto, preview, readingMinutes } from '../scriptContent';
 import { usePrompter } from '../store';
 import { resetPrompter } from '@/studio/prompter/testing';
 import type { Script } from '../types';
