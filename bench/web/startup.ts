@@ -9,7 +9,7 @@ import type { PresenterHandle } from '../../tools/presenter-sim/index.ts';
 import { byLabel, INTRO, LIVE_CUE, text } from './app.ts';
 import { FLOORS } from './floors.ts';
 import type { Appearance } from './probe.ts';
-import { centreOf, inPage, openTab, STEP_TIMEOUT_MS } from './tab.ts';
+import { centreOf, inPage, openTab, STEP_TIMEOUT_MS, tap } from './tab.ts';
 
 /** How a start begins: what is stored, and which control of which screen takes the first tap. */
 export interface Start {
@@ -72,8 +72,11 @@ export async function coldStart(
   presenter: PresenterHandle,
 ): Promise<StartTiming> {
   if (start.id === 'returning') presenter.operate({ type: 'go', cueID: LIVE_CUE, slideIndex: 0 });
+  // A touch screen tapped by a finger, as a phone is: a mouse resting on the
+  // page would have the browser work out its hover after every layout.
   const tab = await openTab(browser, {
     rate,
+    touch: true,
     storage: start.storage,
     probe: { track: [INTRO, start.target], taps: [start.target] },
   });
@@ -93,7 +96,7 @@ export async function coldStart(
     const deadline = Date.now() + STEP_TIMEOUT_MS;
     while (handled === null) {
       if (Date.now() > deadline) throw new Error(`no tap on ${start.target} was taken`);
-      await tab.page.mouse.click(point.x, point.y);
+      await tap(tab, point, 0);
       await realPause(TAP_EVERY_MS);
     }
     const tapped: number = handled;
