@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { usePresenter } from '@/presenter/store';
-import { colors, space } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-import { heroOf, type HeroPositionProps } from './heroParts';
+import { heroOf, PROGRESS_TRACK, type HeroPositionProps } from './heroParts';
 
 /**
  * The slide position and the progress track: the part of the hero card a
@@ -33,12 +33,6 @@ export const HeroPosition = memo(function HeroPosition({ wording }: HeroPosition
 
 const styles = StyleSheet.create({
   position: { fontSize: 14, color: colors.muted },
-  track: {
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.elevated,
-    overflow: 'hidden',
-    marginTop: space.xs,
-  },
+  track: PROGRESS_TRACK,
   fill: { height: 4, borderRadius: 2, backgroundColor: colors.orvelCoral },
 });

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import { direction } from '@/platform/direction';
 import { usePresenter, type PresenterState } from '@/presenter/store';
-import { colors, space } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-import { heroOf, type HeroPositionProps } from './heroParts';
+import { heroOf, PROGRESS_TRACK, type HeroPositionProps } from './heroParts';
 
 export type { HeroPositionProps } from './heroParts';
 
@@ -76,13 +76,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   } as unknown as TextStyle,
-  track: {
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.elevated,
-    overflow: 'hidden',
-    marginTop: space.xs,
-  },
+  track: PROGRESS_TRACK,
   // On a layer of its own, so a new place is handed to the compositor as it is.
   fill: {
     width: '100%',

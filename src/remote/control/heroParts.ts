@@ -1,7 +1,10 @@
 import type { TFunction } from 'i18next';
 
+import type { ViewStyle } from 'react-native';
+
 import { textTemplate } from '@/i18n';
 import type { PresenterState } from '@/presenter/store';
+import { colors, space } from '@/ui/theme';
 
 import { heroView, type HeroView, type PositionLine } from './view';
 
@@ -30,3 +33,12 @@ export function positionWording(t: TFunction): (line: PositionLine) => string {
 export interface HeroPositionProps {
   wording: (line: PositionLine) => string;
 }
+
+/** The progress track under the position line, the same on a phone and in a browser. */
+export const PROGRESS_TRACK: ViewStyle = {
+  height: 4,
+  borderRadius: 2,
+  backgroundColor: colors.elevated,
+  overflow: 'hidden',
+  marginTop: space.xs,
+};
