@@ -23,15 +23,14 @@ import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
 
 import {
   curveAt,
-  curvePoints,
   frameStyle,
-  isBezier,
   percent,
   played,
   stepped,
   transformsUsed,
   type PlayedKeyframe,
 } from './frames';
+import { easing, HOLD_EASING, HOLD_MS } from './cssEasing.web';
 import { useTouchTap } from './touchTap';
 import type {
   Motion,
@@ -45,20 +44,6 @@ import type {
 
 export type * from './types';
 export { HorizontalStrip, scrollAlong } from './strip.web';
-
-// A curve's easing is sampled once: a press plays the same two springs on every tap.
-const sampled = new WeakMap<(t: number) => number, string>();
-
-function easing(curve: MotionCurve | undefined): string {
-  if (!curve) return 'linear';
-  if (isBezier(curve)) return `cubic-bezier(${curve.bezier.join(', ')})`;
-  let text = sampled.get(curve);
-  if (text === undefined) {
-    text = `linear(${curvePoints(curve).join(', ')})`;
-    sampled.set(curve, text);
-  }
-  return text;
-}
 
 function cssTransform(style: ReturnType<typeof frameStyle>): string | null {
   if (!style.transform) return null;
@@ -113,20 +98,6 @@ function animationStyle(animation: MotionAnimation) {
     animationFillMode: 'both',
   };
 }
-
-/**
- * How long a change of the resting frame holds its end. A transition (or an
- * animation) that ends costs the page a few frames of main thread to take it
- * off, and a CSS transition sends its start, cancel and end through the page's
- * event handlers besides; held, a change is replaced by the next one (a press
- * by its release) and ends only once nothing moves.
- */
-const HOLD_MS = 30_000;
-/**
- * The hold is one step: the compositor draws a frame (and wakes the page)
- * only when a value moves, so a hold draws none.
- */
-const HOLD_EASING = 'steps(1, end)';
 
 /** How long a press holds on once let go before it springs back: a frame. */
 const RELEASE_AFTER_MS = 16;

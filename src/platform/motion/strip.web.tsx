@@ -1,23 +1,14 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { easing, HOLD_EASING, HOLD_MS } from './cssEasing.web';
 import { curveAt } from './frames';
 import type { HorizontalStripProps, MotionCurve, ScrollAlong } from './types';
 
 const GLIDE_MS = 280;
-/**
- * How long a glide holds its end. An animation that ends costs the page a few
- * frames of its own main thread to take it off; held, it is replaced by the
- * next step's glide instead (a service steps every few seconds), and it ends
- * only once the steps stop.
- */
-const GLIDE_HOLD_MS = 30_000;
-const GLIDE_BEZIER = [0.33, 1, 0.68, 1] as const;
-const GLIDE_CURVE: MotionCurve = { bezier: GLIDE_BEZIER };
+const GLIDE_CURVE: MotionCurve = { bezier: [0.33, 1, 0.68, 1] };
 /** How long after the last step the scroller takes the row's place (a service steps every few seconds). */
 const HAND_OVER_MS = 1500;
-/** The hold is one step, so the compositor draws no frame while it holds. */
-const HOLD_EASING = 'steps(1, end)';
 
 /** The offsets the strip is asked to show come signed as the scroller's own: negative right to left. */
 function within(x: number, extent: number | null): number {
@@ -84,18 +75,18 @@ class StripMotion {
     clearTimeout(this.handOver);
     this.handOver = setTimeout(this.settle, HAND_OVER_MS);
     if (!animated || from === to) return;
-    const rest = GLIDE_MS / (GLIDE_MS + GLIDE_HOLD_MS);
+    const rest = GLIDE_MS / (GLIDE_MS + HOLD_MS);
     const run = this.row.animate(
       [
         {
           offset: 0,
           transform: `translateX(${from}px)`,
-          easing: `cubic-bezier(${GLIDE_BEZIER.join(', ')})`,
+          easing: easing(GLIDE_CURVE),
         },
         { offset: rest, transform: `translateX(${to}px)`, easing: HOLD_EASING },
         { offset: 1, transform: `translateX(${to}px)` },
       ],
-      { duration: GLIDE_MS + GLIDE_HOLD_MS },
+      { duration: GLIDE_MS + HOLD_MS },
     );
     // Started from the page's own clock: left to the compositor, the start comes back in a frame of its own.
     run.startTime = document.timeline.currentTime;
